@@ -1,0 +1,158 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { APP_CONFIG, APP_SETTINGS, type AppConfig } from '../../config/app-config';
+import { KeyValueStore } from '../../platform/store/key-value-store';
+import type { MemoryStore } from '../../platform/store/memory-store';
+import { provideFakePlatform } from '../../platform/testing/provide-fake-platform';
+import { ConstantsService } from './constants.service';
+
+const config: AppConfig = {
+  APP_ID: 'myapp',
+  APP_NAME: 'My App',
+  APP_VERSION: '1.2.3',
+  APP_PKG: 'com.example.my',
+  PLATFORM: 'android',
+  CDN_URL: { android: 'https://cdn.example.com' },
+  LANGUAGE: 'en',
+  YOUTUBE_API_URL: 'https://api.example.com',
+  YOUTUBE_API_ID: 'key',
+};
+
+function setUp(cdn: Record<string, string> = config.CDN_URL) {
+  TestBed.configureTestingModule({
+    providers: [
+      provideHttpClient(),
+      provideHttpClientTesting(),
+      provideFakePlatform(),
+      { provide: APP_CONFIG, useValue: { ...config, CDN_URL: cdn } },
+      { provide: APP_SETTINGS, useValue: { DEFAULT_CDN_URL: 'https://default.example.com' } },
+    ],
+  });
+  return {
+    service: TestBed.inject(ConstantsService),
+    http: TestBed.inject(HttpTestingController),
+    store: TestBed.inject(KeyValueStore) as MemoryStore,
+  };
+}
+
+/** Lets the store's and the service's promise chains run. */
+const settle = () => new Promise((resolve) => setTimeout(resolve));
+
+async function answer(http: HttpTestingController, url: string, body: unknown | Error) {
+  await settle();
+  const request = http.expectOne((req) => req.url.startsWith(url));
+  if (body instanceof Error) {
+    request.error(new ProgressEvent('error'));
+  } else {
+    request.flush(body as object);
+  }
+  return request.request.url;
+}
+
+describe('ConstantsService', () => {
+  let logs: string[];
+  beforeEach(() => {
+    logs = [];
+    const record = (...args: unknown[]) => logs.push(args.join(' '));
+    vi.spyOn(console, 'log').mockImplementation(record);
+    vi.spyOn(console, 'error').mockImplementation(record);
+  });
+
+  it('lays the app file over the common file and stores both', async () => {
+    const { service, http, store } = setUp();
+    const loading = service.getConstants();
+    await answer(http, 'https://cdn.example.com/data/common/constants.json?t=', { A: 'common', B: 1, APP: { X: 1, Y: 2 } });
+    await answer(http, 'https://cdn.example.com/data/myapp/constants.json?t=', { A: 'app', APP: { X: 3 } });
+    const merged = await loading;
+
+    // Keys in both take the app's value whole; keys only in the common file survive.
+    expect(merged).toEqual({ A: 'app', B: 1, APP: { X: 3 } });
+    expect(service.constants).toBe(merged);
+    await settle();
+    expect(JSON.parse(String(store.values.get('constants_data')))).toEqual(merged);
+    expect(JSON.parse(String(store.values.get('common_constants_data')))).toEqual({ A: 'common', B: 1, APP: { X: 1, Y: 2 } });
+    expect(logs.filter((line) => line === '[ConstantsService] Loaded data from remote')).toHaveLength(2);
+    expect(logs).toContain('[ConstantsService] Cached data to Storage');
+    http.verify();
+  });
+
+  it('answers later calls from memory, without a request', async () => {
+    const { service, http } = setUp();
+    const first = service.getConstants();
+    await answer(http, 'https://cdn.example.com/data/common/', {});
+    await answer(http, 'https://cdn.example.com/data/myapp/', { TAB_SEL: 'x' });
+    await first;
+    expect(await service.getConstants()).toEqual({ TAB_SEL: 'x' });
+    http.verify();
+  });
+
+  it('uses one t value per run for both files', () => {
+    vi.useFakeTimers({ now: 1_700_000_000_000, toFake: ['Date'] });
+    const { service } = setUp();
+    vi.useRealTimers();
+    expect(service.commonURL).toBe('https://cdn.example.com/data/common/constants.json?t=1700000000000');
+    expect(service.constantsURL).toBe('https://cdn.example.com/data/myapp/constants.json?t=1700000000000');
+  });
+
+  it.each<{ cdn: Record<string, string> }>([{ cdn: {} }, { cdn: { android: '' } }])('reads from the default base when CDN_URL has no entry: %o', ({ cdn }) => {
+    const { service } = setUp(cdn);
+    expect(service.commonURL).toMatch(/^https:\/\/default\.example\.com\/data\/common\/constants\.json\?t=\d+$/);
+    expect(service.constantsURL).toMatch(/^https:\/\/default\.example\.com\/data\/myapp\/constants\.json\?t=\d+$/);
+  });
+
+  it('offline with both copies stored: the stored merged record over the stored common one', async () => {
+    const { service, http, store } = setUp();
+    store.values.set('common_constants_data', JSON.stringify({ A: 'old common', C: 'common only', D: 'fresh?' }));
+    store.values.set('constants_data', JSON.stringify({ A: 'stored merged', D: 'stored' }));
+    const loading = service.getConstants();
+    await answer(http, 'https://cdn.example.com/data/common/', new Error());
+    await answer(http, 'https://cdn.example.com/data/myapp/', new Error());
+
+    expect(await loading).toEqual({ A: 'stored merged', C: 'common only', D: 'stored' });
+    expect(logs).toContain(
+      '[ConstantsService] Error getting data from remote : Something bad happened; please try again later.',
+    );
+    expect(logs.some((line) => line.startsWith('[ConstantsService] Error parsing: '))).toBe(true);
+    expect(logs.filter((line) => line === '[ConstantsService] Loaded data from cache')).toHaveLength(2);
+  });
+
+  it('a fresher common file does not override a value stored from an earlier run', async () => {
+    const { service, http, store } = setUp();
+    store.values.set('constants_data', JSON.stringify({ A: 'stored' }));
+    const loading = service.getConstants();
+    await answer(http, 'https://cdn.example.com/data/common/', { A: 'fresh', B: 'new' });
+    await answer(http, 'https://cdn.example.com/data/myapp/', new Error());
+    expect(await loading).toEqual({ A: 'stored', B: 'new' });
+  });
+
+  it('first run offline answers the empty record, not false', async () => {
+    const { service, http } = setUp();
+    const loading = service.getConstants();
+    await answer(http, 'https://cdn.example.com/data/common/', new Error());
+    await answer(http, 'https://cdn.example.com/data/myapp/', new Error());
+    expect(await loading).toEqual({});
+  });
+
+  it.each([
+    ['a list', [1, 2]],
+    ['a text', 'not a record'],
+  ])('treats an app file that is %s as a failed download', async (_kind, body) => {
+    const { service, http, store } = setUp();
+    store.values.set('constants_data', JSON.stringify({ TAB_SEL: 'stored' }));
+    const loading = service.getConstants();
+    await answer(http, 'https://cdn.example.com/data/common/', {});
+    await answer(http, 'https://cdn.example.com/data/myapp/', body);
+    expect(await loading).toEqual({ TAB_SEL: 'stored' });
+  });
+
+  it('treats a stored copy that is not JSON as nothing stored', async () => {
+    const { service, http, store } = setUp();
+    store.values.set('common_constants_data', '{broken');
+    const loading = service.getConstants();
+    await answer(http, 'https://cdn.example.com/data/common/', new Error());
+    await answer(http, 'https://cdn.example.com/data/myapp/', { A: 1 });
+    expect(await loading).toEqual({ A: 1 });
+    expect(logs.some((line) => line.includes('common_constants_data'))).toBe(true);
+  });
+});

@@ -1,0 +1,136 @@
+import { HttpClient } from '@angular/common/http';
+import { inject } from '@angular/core';
+import { firstValueFrom } from 'rxjs';
+import { KeyValueStore } from '../../platform/store/key-value-store';
+import { ContentServer } from '../content/content-server';
+import { describeError, SOMETHING_BAD_HAPPENED, TaggedLog } from '../log/tagged-log';
+
+/** What one content service tells the shared loading pattern about its file. */
+export interface CatalogueOptions<T> {
+  /** The service's log tag, e.g. "LessonService". */
+  tag: string;
+  /** File under `<base>/data/<APP_ID>/`. */
+  file: string;
+  storeKey: string;
+  /** Take a new `t` value for every request instead of one per run. */
+  freshTimestamp?: boolean;
+  /**
+   * Builds the record of one row. Absent: rows are held as they come. A row whose record
+   * cannot be built (the function throws or answers nothing) is left out.
+   */
+  mapRow?: (row: unknown) => T | null | undefined;
+  /** Which mapped rows stay in the list (for example: not disabled). */
+  keep?: (record: T, row: unknown) => boolean;
+  /** The order of the downloaded list, applied before it is stored and held. */
+  order?: (records: T[]) => T[];
+  /** The service's own reads from the store, done before every request. */
+  beforeRequest?: () => Promise<void>;
+  /** Brings a list read back from the store up to date before it is held. */
+  restore?: (stored: T[]) => T[];
+}
+
+/**
+ * The loading pattern every content service shares: memory first, then the content server,
+ * then the copy of the last good download in the store.
+ */
+export class RemoteCatalogue<T> {
+  private readonly log: TaggedLog;
+  private readonly timestamp = Date.now();
+  private held: T[] | null = null;
+
+  constructor(
+    private readonly http: HttpClient,
+    private readonly store: KeyValueStore,
+    private readonly content: ContentServer,
+    private readonly options: CatalogueOptions<T>,
+  ) {
+    this.log = new TaggedLog(options.tag);
+  }
+
+  /** The list held for this run, if any. */
+  get list(): T[] | null {
+    return this.held;
+  }
+
+  /** The address requested for the next download. */
+  get url(): string {
+    const t = this.options.freshTimestamp ? Date.now() : this.timestamp;
+    return `${this.content.appFile(this.options.file)}?t=${t}`;
+  }
+
+  /** The list, or null when neither the server nor the store has one. */
+  async load(): Promise<T[] | null> {
+    this.log.info('Loading data from remote');
+    if (this.held !== null) {
+      this.log.info('Loaded data from cache');
+      return this.held;
+    }
+    await this.options.beforeRequest?.();
+    let list: T[];
+    try {
+      list = this.build(await firstValueFrom(this.http.get<unknown>(this.url)));
+    } catch (error) {
+      return this.loadStored(error);
+    }
+    this.log.info('Loaded data from remote');
+    this.store.setJson(this.options.storeKey, list).then(
+      () => this.log.info('Cached data to Storage'),
+      () => undefined,
+    );
+    this.held = list;
+    return list;
+  }
+
+  private build(body: unknown): T[] {
+    if (!Array.isArray(body)) {
+      throw new Error(`${this.options.file} is not a list`);
+    }
+    const { mapRow, keep, order } = this.options;
+    let records: T[];
+    if (mapRow) {
+      records = [];
+      for (const row of body) {
+        const record = this.mapOne(mapRow, row);
+        if (record !== undefined && (!keep || keep(record, row))) {
+          records.push(record);
+        }
+      }
+    } else {
+      records = body as T[];
+    }
+    return order ? order(records) : records;
+  }
+
+  private mapOne(mapRow: (row: unknown) => T | null | undefined, row: unknown): T | undefined {
+    try {
+      return mapRow(row) ?? undefined;
+    } catch (error) {
+      this.log.error(
+        `Error parsing channel:  ${describeError(error)}, object => ${JSON.stringify(row)}`,
+      );
+      return undefined;
+    }
+  }
+
+  private async loadStored(error: unknown): Promise<T[] | null> {
+    this.log.error(`Error parsing:  ${describeError(error)}`);
+    this.log.error(`Error loading data from remote ${SOMETHING_BAD_HAPPENED}`);
+    const stored = await this.store.getJson<T[]>(this.options.storeKey);
+    this.log.info('Loaded data from storage');
+    if (!Array.isArray(stored)) {
+      return null;
+    }
+    this.held = this.options.restore ? this.options.restore(stored) : stored;
+    return this.held;
+  }
+}
+
+/** A catalogue for the service being created (call it in a field initializer). */
+export function remoteCatalogue<T>(options: CatalogueOptions<T>): RemoteCatalogue<T> {
+  return new RemoteCatalogue<T>(
+    inject(HttpClient),
+    inject(KeyValueStore),
+    inject(ContentServer),
+    options,
+  );
+}

@@ -1,0 +1,48 @@
+import { ChangeDetectionStrategy, Component, inject, viewChild } from '@angular/core';
+import { Router } from '@angular/router';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonTabBar } from '@ionic/angular/ion-tab-bar';
+import { IonTabButton } from '@ionic/angular/ion-tab-button';
+import { IonTabs } from '@ionic/angular/ion-tabs';
+import { TranslatePipe } from '@ngx-translate/core';
+import { ConstantsService } from '../core/constants/constants.service';
+import type { TabEntry } from './tab-entry';
+import { TabsService } from './tabs.service';
+
+@Component({
+  selector: 'app-tabs',
+  templateUrl: './tabs.page.html',
+  styleUrl: './tabs.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonTabs, IonTabBar, IonTabButton, IonIcon, IonLabel, TranslatePipe],
+})
+export class TabsPage {
+  private readonly constants = inject(ConstantsService).constants;
+  private readonly tabsService = inject(TabsService);
+  private readonly router = inject(Router);
+  private readonly tabsRef = viewChild.required(IonTabs);
+
+  protected readonly tabs: TabEntry[];
+  protected readonly buttons: TabEntry[];
+
+  constructor() {
+    this.tabs = Array.isArray(this.constants.TABS) ? this.constants.TABS : [];
+    this.tabsService.tabs = this.tabs;
+    this.buttons = this.tabs.filter((tab) => tab.disabled !== true);
+  }
+
+  ionViewWillEnter(): void {
+    this.selectStartTab();
+  }
+
+  /** Opens TAB_SEL when the shell is shown without a tool of its own (the bare /tabs address). */
+  private selectStartTab(): void {
+    const wanted = this.constants.TAB_SEL;
+    // Loose equality on purpose: the constants file may give the start tab as a number.
+    const start = this.tabs.find((tab) => tab.id == wanted);
+    if (start && this.router.url.split(/[?#]/)[0] === '/tabs') {
+      this.tabsRef().select(start.id);
+    }
+  }
+}

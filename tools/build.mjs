@@ -1,0 +1,31 @@
+#!/usr/bin/env node
+// Builds the web app with the settings given as environment variables.
+//   node tools/build.mjs          -> dist/app, settings from the environment
+//   node tools/build.mjs --e2e    -> dist/e2e, the demo defaults whatever the environment says
+import { spawnSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { buildSettingsFrom } from './build-settings.mjs';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+
+export function build({ e2e = false, env = process.env } = {}) {
+  const { version } = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8'));
+  const settings = buildSettingsFrom(e2e ? {} : env, version);
+  const outputPath = e2e ? 'dist/e2e' : 'dist/app';
+  const ng = join(root, 'node_modules', '@angular', 'cli', 'bin', 'ng.js');
+  const result = spawnSync(
+    process.execPath,
+    [ng, 'build', '--output-path', outputPath, '--define', `BUILD_SETTINGS=${JSON.stringify(settings)}`],
+    { cwd: root, stdio: 'inherit', env: { ...process.env, NG_CLI_ANALYTICS: 'false' } },
+  );
+  if (result.status !== 0) {
+    process.exit(result.status ?? 1);
+  }
+  return join(root, outputPath, 'browser');
+}
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  build({ e2e: process.argv.includes('--e2e') });
+}

@@ -1,0 +1,149 @@
+// One local port for the built app, the demo content server and the stand-in video API.
+import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createServer } from 'node:http';
+import { dirname, extname, join, normalize, resolve, sep } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { handleVideoApi, THUMBS_DIR } from '../e2e/fake-video-api/fake-video-api.mjs';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+
+const TYPES = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.ico': 'image/x-icon',
+  '.mp3': 'audio/mpeg',
+  '.wav': 'audio/wav',
+  '.wasm': 'application/wasm',
+  '.woff2': 'font/woff2',
+  '.txt': 'text/plain; charset=utf-8',
+};
+
+/** The file under `dir` that `urlPath` names, or undefined when it leaves `dir` or is missing. */
+function fileIn(dir, urlPath) {
+  let decoded;
+  try {
+    decoded = decodeURIComponent(urlPath);
+  } catch {
+    return undefined;
+  }
+  const base = resolve(dir);
+  const file = resolve(base, '.' + normalize('/' + decoded));
+  if (file !== base && !file.startsWith(base + sep)) {
+    return undefined;
+  }
+  return existsSync(file) && statSync(file).isFile() ? file : undefined;
+}
+
+function sendFile(res, file, extraHeaders = {}) {
+  const headers = {
+    'Content-Type': TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream',
+    'Content-Length': statSync(file).size,
+    ...extraHeaders,
+  };
+  res.writeHead(200, headers);
+  createReadStream(file).pipe(res);
+}
+
+function sendText(res, status, body, type = 'text/plain; charset=utf-8') {
+  res.writeHead(status, { 'Content-Type': type, 'Cache-Control': 'no-store' });
+  res.end(body);
+}
+
+/**
+ * Starts the server. Tests drive it through the answer:
+ * - `requests`: every request seen (`{ method, path, query }`), newest last;
+ * - `faults`: rules `{ match, kind, status }` checked in order: kind "fail" drops the connection,
+ *   "hang" never answers, "status" answers `status` (default 500); `match` is a text that the
+ *   path must start with, or a RegExp tested on path and query;
+ * - `files`: answers by path that replace content files (`string` bodies or objects sent as JSON).
+ */
+export async function startServer({
+  appDir = join(root, 'dist', 'app', 'browser'),
+  contentDir = join(root, 'content'),
+  port = 0,
+  host = '127.0.0.1',
+} = {}) {
+  const requests = [];
+  const faults = [];
+  const files = new Map();
+  const sockets = new Set();
+
+  const server = createServer((req, res) => {
+    const url = new URL(req.url ?? '/', 'http://localhost');
+    const path = url.pathname;
+    requests.push({ method: req.method, path, query: url.search });
+
+    const fault = faults.find((rule) =>
+      typeof rule.match === 'string' ? path.startsWith(rule.match) : rule.match.test(path + url.search),
+    );
+    if (fault?.kind === 'hang') {
+      return;
+    }
+    if (fault?.kind === 'fail') {
+      req.socket.destroy();
+      return;
+    }
+    if (fault) {
+      sendText(res, fault.status ?? 500, 'Injected failure');
+      return;
+    }
+
+    if (files.has(path)) {
+      const body = files.get(path);
+      const text = typeof body === 'string' ? body : JSON.stringify(body);
+      sendText(res, 200, text, TYPES[extname(path)] ?? 'text/plain; charset=utf-8');
+      return;
+    }
+    if (path.startsWith('/content/')) {
+      const file = fileIn(contentDir, path.slice('/content'.length));
+      return file ? sendFile(res, file, { 'Cache-Control': 'no-cache' }) : sendText(res, 404, 'Not found');
+    }
+    if (path.startsWith('/fake-video-api/thumbs/')) {
+      const file = fileIn(THUMBS_DIR, path.slice('/fake-video-api/thumbs'.length));
+      return file ? sendFile(res, file) : sendText(res, 404, 'Not found');
+    }
+    if (handleVideoApi(url, res)) {
+      return;
+    }
+    const file = fileIn(appDir, path === '/' ? '/index.html' : path);
+    if (file) {
+      return sendFile(res, file);
+    }
+    // Routes of the app itself answer its page; missing files with an extension are 404.
+    const index = join(appDir, 'index.html');
+    if (extname(path) === '' && existsSync(index)) {
+      return sendFile(res, index, { 'Cache-Control': 'no-cache' });
+    }
+    sendText(res, 404, 'Not found');
+  });
+
+  server.on('connection', (socket) => {
+    sockets.add(socket);
+    socket.on('close', () => sockets.delete(socket));
+  });
+
+  await new Promise((done, fail) => {
+    server.once('error', fail);
+    server.listen(port, host, done);
+  });
+  const address = server.address();
+  const url = `http://${host === '0.0.0.0' ? 'localhost' : host}:${address.port}`;
+
+  return {
+    url,
+    requests,
+    faults,
+    files,
+    close() {
+      for (const socket of sockets) socket.destroy();
+      return new Promise((done) => server.close(() => done()));
+    },
+  };
+}
