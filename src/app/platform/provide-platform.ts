@@ -1,16 +1,45 @@
-import type { Provider } from '@angular/core';
+import type { Provider, Type } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
+import { AdNetwork } from './ad-network/ad-network';
+import { NoAdNetwork } from './ad-network/no-ad-network';
 import { Analytics } from './analytics/analytics';
 import { JournalAnalytics } from './analytics/journal-analytics';
+import { AppLife } from './app-life/app-life';
+import { CapacitorAppLife } from './app-life/capacitor-app-life';
+import { WebAppLife } from './app-life/web-app-life';
+import { CapacitorClipboard } from './clipboard/capacitor-clipboard';
+import { Clipboard } from './clipboard/clipboard';
 import { CapacitorDevice } from './device/capacitor-device';
 import { Device } from './device/device';
+import { AppLauncherExternalUrl } from './external-url/app-launcher-external-url';
+import { ExternalUrl } from './external-url/external-url';
+import { WindowExternalUrl } from './external-url/window-external-url';
+import { CapacitorNetworkInfo } from './network-info/capacitor-network-info';
+import { NetworkInfo } from './network-info/network-info';
+import { CapacitorShareSheet } from './share/capacitor-share-sheet';
+import { ShareSheet } from './share/share-sheet';
+import { SoundPlayer } from './sound/sound-player';
+import { WebAudioSoundPlayer } from './sound/web-audio-sound-player';
 import { IndexedDbStore } from './store/indexed-db-store';
 import { KeyValueStore } from './store/key-value-store';
 
 /** Chooses the implementation of every platform port, once, at bootstrap. */
 export function providePlatform(): Provider[] {
+  const native = Capacitor.isNativePlatform();
+  const pick = <T>(port: abstract new (...args: never[]) => T, phone: Type<T>, web: Type<T>): Provider => ({
+    provide: port,
+    useClass: native ? phone : web,
+  });
   return [
     { provide: Device, useClass: CapacitorDevice },
     { provide: KeyValueStore, useClass: IndexedDbStore },
     { provide: Analytics, useClass: JournalAnalytics },
+    { provide: AdNetwork, useClass: NoAdNetwork },
+    { provide: NetworkInfo, useClass: CapacitorNetworkInfo },
+    { provide: ShareSheet, useClass: CapacitorShareSheet },
+    { provide: Clipboard, useClass: CapacitorClipboard },
+    { provide: SoundPlayer, useClass: WebAudioSoundPlayer },
+    pick(ExternalUrl, AppLauncherExternalUrl, WindowExternalUrl),
+    pick(AppLife, CapacitorAppLife, WebAppLife),
   ];
 }

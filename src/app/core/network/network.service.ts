@@ -1,0 +1,55 @@
+import { inject, Injectable, signal } from '@angular/core';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { Platform } from '@ionic/angular/platform';
+import { TranslateService } from '@ngx-translate/core';
+import { firstValueFrom } from 'rxjs';
+import { NetworkInfo } from '../../platform/network-info/network-info';
+import { TaggedLog } from '../log/tagged-log';
+
+export enum NetworkStatus {
+  Online = 'Online',
+  Offline = 'Offline',
+}
+
+/** Whether the phone is online, and the alert that tells the user when it is not. */
+@Injectable({ providedIn: 'root' })
+export class NetworkService {
+  private readonly info = inject(NetworkInfo);
+  private readonly alerts = inject(AlertController);
+  private readonly translate = inject(TranslateService);
+  private readonly log = new TaggedLog('NetworkService');
+  private readonly status = signal(NetworkStatus.Offline);
+
+  /** The status as a signal, for screens that show it. */
+  readonly currentStatus = this.status.asReadonly();
+
+  constructor() {
+    inject(Platform)
+      .ready()
+      .then(() => this.watch());
+  }
+
+  getCurrentNetworkStatus(): NetworkStatus {
+    return this.status();
+  }
+
+  async showNoConnectionAlert(): Promise<void> {
+    const message = await firstValueFrom(this.translate.get('noconnection_text'));
+    const alert = await this.alerts.create({ message, buttons: ['OK'] });
+    await alert.present();
+  }
+
+  private async watch(): Promise<void> {
+    this.info.notices.subscribe((notice) => {
+      if (notice === 'disconnect' && this.status() === NetworkStatus.Online) {
+        this.log.info('Network offline');
+        this.status.set(NetworkStatus.Offline);
+      } else if (notice === 'connect' && this.status() === NetworkStatus.Offline) {
+        this.log.info('Network online');
+        this.status.set(NetworkStatus.Online);
+      }
+    });
+    const type = await this.info.connectionType();
+    this.status.set(type === 'none' ? NetworkStatus.Offline : NetworkStatus.Online);
+  }
+}

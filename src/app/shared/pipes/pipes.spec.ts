@@ -1,0 +1,36 @@
+import { TestBed } from '@angular/core/testing';
+import { DomSanitizer } from '@angular/platform-browser';
+import { SafePipe } from './safe.pipe';
+import { TruncatePipe } from './truncate.pipe';
+
+describe('TruncatePipe', () => {
+  const pipe = new TruncatePipe();
+  const long = 'x'.repeat(140) + '0123456789';
+
+  it.each<[string, string | undefined, [number?, string?], string]>([
+    ['a 150-character title at 100', long, [100], 'x'.repeat(100) + '…'],
+    ['the last 10 characters at -10', long, [-10], '…0123456789'],
+    ['a text as long as the limit', 'abc', [3], 'abc'],
+    ['a text as long as a negative limit', 'abc', [-3], 'abc'],
+    ['the default limit of 40', 'y'.repeat(41), [], 'y'.repeat(40) + '…'],
+    ['a custom ellipsis', 'abcdef', [3, '...'], 'abc...'],
+    ['an absent text', undefined, [10], ''],
+    ['16-bit units: an emoji counts two', '😀😀', [3], '😀\ud83d…'],
+  ])('%s', (_case, text, args, expected) => {
+    expect(pipe.transform(text, ...args)).toBe(expected);
+  });
+});
+
+describe('SafePipe', () => {
+  it('marks each of the five kinds as trusted and refuses any other', () => {
+    const pipe = TestBed.runInInjectionContext(() => new SafePipe());
+    const sanitizer = TestBed.inject(DomSanitizer);
+    expect(sanitizer.sanitize(1 /* SecurityContext.HTML */, pipe.transform('<b onclick="x()">b</b>', 'html'))).toBe(
+      '<b onclick="x()">b</b>',
+    );
+    for (const kind of ['style', 'script', 'url', 'resourceUrl']) {
+      expect(pipe.transform('value', kind)).toBeTruthy();
+    }
+    expect(() => pipe.transform('value', 'css')).toThrow('Invalid safe type specified: css');
+  });
+});
