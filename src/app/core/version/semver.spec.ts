@@ -28,19 +28,31 @@ describe('version precedence', () => {
       '1.0.0',
     ];
     for (let i = 1; i < ordered.length; i++) {
-      expect(isNewerVersion(ordered[i], ordered[i - 1]), `${ordered[i]} > ${ordered[i - 1]}`).toBe(true);
-      expect(isNewerVersion(ordered[i - 1], ordered[i]), `${ordered[i - 1]} < ${ordered[i]}`).toBe(false);
+      expect(isNewerVersion(ordered[i], ordered[i - 1]), `${ordered[i]} > ${ordered[i - 1]}`).toBe(
+        true,
+      );
+      expect(isNewerVersion(ordered[i - 1], ordered[i]), `${ordered[i - 1]} < ${ordered[i]}`).toBe(
+        false,
+      );
     }
   });
 
-  it.each(['', '1.2', '1.2.3.4', 'v1.2.3', '01.2.3', '1.2.3-', '1.2.3-01', '1.2.3 ', 'latest', '1.2.x'])(
-    'the invalid text %j is no version and never newer',
-    (text) => {
-      expect(parseSemver(text)).toBeNull();
-      expect(isNewerVersion(text, '0.0.1')).toBe(false);
-      expect(isNewerVersion('99.0.0', text)).toBe(false);
-    },
-  );
+  it.each([
+    '',
+    '1.2',
+    '1.2.3.4',
+    'v1.2.3',
+    '01.2.3',
+    '1.2.3-',
+    '1.2.3-01',
+    '1.2.3 ',
+    'latest',
+    '1.2.x',
+  ])('the invalid text %j is no version and never newer', (text) => {
+    expect(parseSemver(text)).toBeNull();
+    expect(isNewerVersion(text, '0.0.1')).toBe(false);
+    expect(isNewerVersion('99.0.0', text)).toBe(false);
+  });
 
   it('a value that is not a text is no version', () => {
     expect(isNewerVersion(2, '1.0.0')).toBe(false);
