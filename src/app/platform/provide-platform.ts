@@ -1,6 +1,7 @@
 import type { Provider, Type } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { AdNetwork } from './ad-network/ad-network';
+import { AdMobAdNetwork } from './ad-network/admob-ad-network';
 import { NoAdNetwork } from './ad-network/no-ad-network';
 import { Analytics } from './analytics/analytics';
 import { JournalAnalytics } from './analytics/journal-analytics';
@@ -34,7 +35,7 @@ export function providePlatform(): Provider[] {
     { provide: Device, useClass: CapacitorDevice },
     { provide: KeyValueStore, useClass: IndexedDbStore },
     { provide: Analytics, useClass: JournalAnalytics },
-    { provide: AdNetwork, useClass: NoAdNetwork },
+    pick(AdNetwork, AdMobAdNetwork, NoAdNetwork),
     { provide: NetworkInfo, useClass: CapacitorNetworkInfo },
     { provide: ShareSheet, useClass: CapacitorShareSheet },
     { provide: Clipboard, useClass: CapacitorClipboard },
