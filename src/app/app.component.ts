@@ -1,5 +1,11 @@
-import { ChangeDetectionStrategy, Component, inject, ViewEncapsulation } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  inject,
+  Injector,
+  ViewEncapsulation,
+} from '@angular/core';
+import type { AlertOptions } from '@ionic/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -59,7 +65,7 @@ export class AppComponent {
   private readonly translate = inject(TranslateService);
   private readonly config = inject(APP_CONFIG);
   private readonly store = inject(KeyValueStore);
-  private readonly alerts = inject(AlertController);
+  private readonly injector = inject(Injector);
   private readonly analytics = inject(Analytics);
   private readonly externalUrl = inject(ExternalUrl);
   private readonly device = inject(Device);
@@ -91,7 +97,7 @@ export class AppComponent {
 
   async appRatePopUp(): Promise<void> {
     const texts = await this.texts(['rate_popup_text', 'rate_popup_dismiss', 'rate_popup_ok']);
-    const alert = await this.alerts.create({
+    const alert = await this.createAlert({
       message: lineBrokenText(texts['rate_popup_text']),
       cssClass: RATE_PROMPT_CLASS,
       backdropDismiss: false,
@@ -121,7 +127,7 @@ export class AppComponent {
       'newversion_popup_dismiss',
       'newversion_popup_ok',
     ]);
-    const alert = await this.alerts.create({
+    const alert = await this.createAlert({
       message: texts['newversion_popup_text'],
       buttons: [
         {
@@ -211,6 +217,12 @@ export class AppComponent {
   /** Stored without waiting. */
   private write(key: string, value: number | boolean): void {
     this.store.set(key, value).catch((error: unknown) => console.error(describeError(error)));
+  }
+
+  /** The dialog code loads only when a prompt is due, so it stays out of the first screen's bundle. */
+  private async createAlert(options: AlertOptions): Promise<HTMLIonAlertElement> {
+    const { AlertController } = await import('@ionic/angular/alert-controller');
+    return this.injector.get(AlertController).create(options);
   }
 
   private texts(keys: string[]): Promise<Record<string, string>> {
