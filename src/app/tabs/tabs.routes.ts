@@ -7,6 +7,7 @@ import type { Routes } from '@angular/router';
 export const TAB_ROUTES: Routes = [
   { path: '', pathMatch: 'full', children: [] },
   { path: 'settings', loadChildren: () => import('../settings/settings.routes') },
+  { path: 'metronome', loadChildren: () => import('../metronome/metronome.routes') },
   // A tab id this build has no tool for (a newer constants file, a typo) shows an empty tool.
   {
     path: '**',
