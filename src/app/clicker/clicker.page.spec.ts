@@ -23,7 +23,11 @@ class HeldGate {
 
 async function setUp(failLoads = 0) {
   TestBed.configureTestingModule({
-    providers: [provideFakePlatform(), provideTranslateService(), { provide: InterstitialGate, useClass: HeldGate }],
+    providers: [
+      provideFakePlatform(),
+      provideTranslateService(),
+      { provide: InterstitialGate, useClass: HeldGate },
+    ],
   });
   TestBed.inject(TabsService).tabs = [{ id: 'clicker', icon: 'ci-clicker', params: PARAMS }];
   const player = TestBed.inject(SoundPlayer) as FakeSoundPlayer;
@@ -56,11 +60,13 @@ describe('ClickerPage', () => {
       player.clock = 1 + i * 0.15;
       await tap();
     }
-    expect(player.plays).toEqual([0, 1, 2, 3, 4].map((i) => ({ voice: 0, url: CLICKER_SOUND, at: 1 + i * 0.15 })));
+    expect(player.plays).toEqual(
+      [0, 1, 2, 3, 4].map((i) => ({ voice: 0, url: CLICKER_SOUND, at: 1 + i * 0.15 })),
+    );
     expect(loads).toHaveLength(1);
   });
 
-  it('every tap goes through the gate with the clicker tab\'s parameters, and sounds only once it is through', async () => {
+  it("every tap goes through the gate with the clicker tab's parameters, and sounds only once it is through", async () => {
     const { player, gate, pad, fixture } = await setUp();
     pad.click();
     pad.click();

@@ -93,8 +93,18 @@ describe('BeatScheduler', () => {
 
     const times = of('schedule').map((e) => e.time);
     const t2 = beatTime(t0, 2, 750);
-    expect(times.slice(0, 5)).toEqual([t0, beatTime(t0, 1, 750), t2, beatTime(t2, 1, 500), beatTime(t2, 2, 500)]);
-    expect(of('tick').map((e) => e.period).slice(0, 5)).toEqual([750, 750, 500, 500, 500]);
+    expect(times.slice(0, 5)).toEqual([
+      t0,
+      beatTime(t0, 1, 750),
+      t2,
+      beatTime(t2, 1, 500),
+      beatTime(t2, 2, 500),
+    ]);
+    expect(
+      of('tick')
+        .map((e) => e.period)
+        .slice(0, 5),
+    ).toEqual([750, 750, 500, 500, 500]);
   });
 
   it('a change made just after a beat, before the scheduler woke up, still waits for the next beat', () => {
@@ -122,7 +132,9 @@ describe('BeatScheduler', () => {
     }
     expect(of('tick').every((e) => !e.skipped)).toBe(true);
     expect(of('schedule').every((e) => e.at <= e.time)).toBe(true);
-    expect(of('schedule').map((e) => e.time)).toEqual(of('schedule').map((e) => beatTime(t0, e.index, 500)));
+    expect(of('schedule').map((e) => e.time)).toEqual(
+      of('schedule').map((e) => beatTime(t0, e.index, 500)),
+    );
   });
 
   it('skips a beat whose time passed before it could be scheduled, says so, and keeps the grid', () => {
@@ -146,7 +158,9 @@ describe('BeatScheduler', () => {
     expect(of('schedule').map((e) => e.index)).not.toContain(3);
     expect(of('schedule').find((e) => e.index === 4)?.time).toBe(beatTime(t0, 4, 500));
     expect(scheduler.skipped).toBe(2);
-    expect(console.log).toHaveBeenCalledWith(expect.stringMatching(/^\[BeatScheduler\] Skipped beat 2: /));
+    expect(console.log).toHaveBeenCalledWith(
+      expect.stringMatching(/^\[BeatScheduler\] Skipped beat 2: /),
+    );
   });
 
   it('nothing follows a stop, and no timer is left', () => {

@@ -22,7 +22,11 @@ class HeldGate {
 
 async function setUp() {
   TestBed.configureTestingModule({
-    providers: [provideFakePlatform(), provideTranslateService(), { provide: InterstitialGate, useClass: HeldGate }],
+    providers: [
+      provideFakePlatform(),
+      provideTranslateService(),
+      { provide: InterstitialGate, useClass: HeldGate },
+    ],
   });
   TestBed.inject(TabsService).tabs = [{ id: 'metronome', icon: 'ci-metronome', params: PARAMS }];
   const player = TestBed.inject(SoundPlayer) as FakeSoundPlayer;
@@ -43,7 +47,9 @@ async function setUp() {
   const text = (selector: string) => element.querySelector(selector)?.textContent?.trim();
   const tap = (selector: string) => (element.querySelector(selector) as HTMLElement).click();
   const slide = (selector: string, value: number) =>
-    element.querySelector(selector)!.dispatchEvent(new CustomEvent('ionInput', { detail: { value } }));
+    element
+      .querySelector(selector)!
+      .dispatchEvent(new CustomEvent('ionInput', { detail: { value } }));
   fixture.detectChanges();
   return { fixture, element, player, gate, run, text, tap, slide };
 }
@@ -55,7 +61,7 @@ describe('MetronomePage', () => {
   });
   afterEach(() => vi.useRealTimers());
 
-  it('starts through the gate with the metronome tab\'s parameters, shows the beats, and stops', async () => {
+  it("starts through the gate with the metronome tab's parameters, shows the beats, and stops", async () => {
     const { element, player, gate, run, text, tap } = await setUp();
     expect(text('.beat-counter')).toBe('1');
     expect(text('.setting-value')).toBe('bpm: 80');
@@ -90,14 +96,15 @@ describe('MetronomePage', () => {
     slide('.bpm-range', 120);
     slide('.bpb-range', 3);
     await run(0);
-    expect([...element.querySelectorAll('.setting-value')].map((e) => e.textContent?.trim())).toEqual([
-      'bpm: 120',
-      'bpb: 3',
-    ]);
+    expect(
+      [...element.querySelectorAll('.setting-value')].map((e) => e.textContent?.trim()),
+    ).toEqual(['bpm: 120', 'bpb: 3']);
     // The wait under way keeps its 750 ms; the swing of the next beat lasts the new period.
     await run(0.75);
     expect(text('.beat-counter')).toBe('3');
-    expect((element.querySelector('.swing-dot') as HTMLElement).style.animationDuration).toBe('500ms');
+    expect((element.querySelector('.swing-dot') as HTMLElement).style.animationDuration).toBe(
+      '500ms',
+    );
     await run(0.5);
     expect(text('.beat-counter')).toBe('1');
   });

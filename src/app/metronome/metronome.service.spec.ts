@@ -12,7 +12,8 @@ async function setUp(failing: string[] = []) {
   TestBed.configureTestingModule({ providers: [provideFakePlatform(), MetronomeService] });
   const player = TestBed.inject(SoundPlayer) as FakeSoundPlayer;
   const load = player.load.bind(player);
-  player.load = (url) => (failing.includes(url) ? Promise.reject(new Error('no such file')) : load(url));
+  player.load = (url) =>
+    failing.includes(url) ? Promise.reject(new Error('no such file')) : load(url);
   player.clock = 3;
   const metronome = TestBed.inject(MetronomeService);
   await vi.advanceTimersByTimeAsync(0); // the sounds decode
@@ -47,8 +48,13 @@ async function setUp(failing: string[] = []) {
 /** The sounds that are heard: a play cut by a later one scheduled at or before its start is not. */
 function heard(plays: FakePlay[], stoppedAt = Infinity) {
   return plays
-    .filter((play, i) => play.at < stoppedAt && !plays.slice(i + 1).some((later) => later.at <= play.at))
-    .map((play) => ({ sound: play.url === ACCENT_SOUND ? ACCENT : play.url === PLAIN_SOUND ? PLAIN : play.url, at: play.at }));
+    .filter(
+      (play, i) => play.at < stoppedAt && !plays.slice(i + 1).some((later) => later.at <= play.at),
+    )
+    .map((play) => ({
+      sound: play.url === ACCENT_SOUND ? ACCENT : play.url === PLAIN_SOUND ? PLAIN : play.url,
+      at: play.at,
+    }));
 }
 
 describe('MetronomeService', () => {
@@ -74,7 +80,17 @@ describe('MetronomeService', () => {
     const counters = Array.from({ length: 9 }, () => nextTick());
     expect(counters).toEqual([2, 3, 4, 1, 2, 3, 4, 1, 2]);
     const sounds = heard(player.plays).slice(0, 9);
-    expect(sounds.map((s) => s.sound)).toEqual([PLAIN, PLAIN, PLAIN, ACCENT, PLAIN, PLAIN, PLAIN, ACCENT, PLAIN]);
+    expect(sounds.map((s) => s.sound)).toEqual([
+      PLAIN,
+      PLAIN,
+      PLAIN,
+      ACCENT,
+      PLAIN,
+      PLAIN,
+      PLAIN,
+      ACCENT,
+      PLAIN,
+    ]);
     expect(sounds.map((s) => s.at)).toEqual(sounds.map((_, k) => t0 + (k * 750) / 1000));
   });
 
@@ -89,28 +105,42 @@ describe('MetronomeService', () => {
   it.each([
     ['long before the next beat', 0.1],
     ['after its sound was scheduled', 0.6],
-  ])('lowering the beats per bar below the shown number makes the next beat an accented 1 (%s)', async (_, wait) => {
-    const { player, metronome, run, nextTick, start } = await setUp();
-    await start();
-    expect([nextTick(), nextTick()]).toEqual([2, 3]);
-    run(wait);
-    metronome.setBpb(2);
-    expect(nextTick()).toBe(1);
-    expect(heard(player.plays).map((s) => s.sound).slice(0, 3)).toEqual([PLAIN, PLAIN, ACCENT]);
-  });
+  ])(
+    'lowering the beats per bar below the shown number makes the next beat an accented 1 (%s)',
+    async (_, wait) => {
+      const { player, metronome, run, nextTick, start } = await setUp();
+      await start();
+      expect([nextTick(), nextTick()]).toEqual([2, 3]);
+      run(wait);
+      metronome.setBpb(2);
+      expect(nextTick()).toBe(1);
+      expect(
+        heard(player.plays)
+          .map((s) => s.sound)
+          .slice(0, 3),
+      ).toEqual([PLAIN, PLAIN, ACCENT]);
+    },
+  );
 
   it('the swing alternates, lasts one period, and after a stop and start goes to the other side', async () => {
     const { metronome, nextTick, start } = await setUp();
     await start();
     nextTick();
-    expect([metronome.metronomeSideClass(), metronome.swingDuration()]).toEqual(['is-playing-right', 750]);
+    expect([metronome.metronomeSideClass(), metronome.swingDuration()]).toEqual([
+      'is-playing-right',
+      750,
+    ]);
     nextTick();
     expect(metronome.metronomeSideClass()).toBe('is-playing-left');
     nextTick();
     expect(metronome.metronomeSideClass()).toBe('is-playing-right');
 
     metronome.stop();
-    expect([metronome.metronomeSideClass(), metronome.beatCounter(), metronome.bPlay()]).toEqual(['', 1, false]);
+    expect([metronome.metronomeSideClass(), metronome.beatCounter(), metronome.bPlay()]).toEqual([
+      '',
+      1,
+      false,
+    ]);
     await start();
     expect(nextTick()).toBe(2);
     expect(metronome.metronomeSideClass()).toBe('is-playing-left');
@@ -129,7 +159,11 @@ describe('MetronomeService', () => {
     nextTick();
     nextTick();
     const t2 = t0 + 1.5;
-    expect(heard(player.plays).map((s) => s.at).slice(0, 5)).toEqual([t0, t0 + 0.75, t2, t2 + 0.375, t2 + 0.75]);
+    expect(
+      heard(player.plays)
+        .map((s) => s.at)
+        .slice(0, 5),
+    ).toEqual([t0, t0 + 0.75, t2, t2 + 0.375, t2 + 0.75]);
   });
 
   it('no beat follows a stop: the sound scheduled ahead is cut and no timer is left', async () => {
