@@ -6,8 +6,8 @@
 //   node tools/generate-demo-media.mjs audio json  only some groups (audio, images, json)
 //
 // Pictures are drawn on a canvas in headless chromium: CHROMIUM_PATH, or the first chromium on PATH.
-import { accessSync, constants, mkdirSync, writeFileSync } from 'node:fs';
-import { delimiter, dirname, join, relative } from 'node:path';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -1200,41 +1200,9 @@ function pictureJobs() {
   return jobs;
 }
 
-function findChromium() {
-  if (process.env.CHROMIUM_PATH) {
-    return process.env.CHROMIUM_PATH;
-  }
-  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
-    for (const name of ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']) {
-      try {
-        accessSync(join(dir, name), constants.X_OK);
-        return join(dir, name);
-      } catch {
-        // not in this folder
-      }
-    }
-  }
-  throw new Error('No chromium found: install it or set CHROMIUM_PATH');
-}
-
 async function generateImages() {
-  const { chromium } = await import('playwright-core');
-  const args = [
-    '--headless',
-    '--disable-gpu',
-    '--disable-quic',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-  ];
-  if (process.getuid?.() === 0) {
-    args.push('--no-sandbox');
-  }
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    args,
-  });
+  const { launchBrowser } = await import('./chromium.mjs');
+  const browser = await launchBrowser(['--headless']);
   try {
     const page = await browser.newPage();
     await page.setContent('<!doctype html><title>draw</title>');

@@ -14,11 +14,11 @@
 //   AudioWorklet that watches everything sent to the speakers (onset after silence, minus the
 //   sound's own lead-in), on the audio clock.
 // Errors are against the ideal grid first beat + k x period. It prints figures; it checks nothing.
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
-import { fileURLToPath, pathToFileURL } from 'node:url';
-import { transform } from 'esbuild';
+import { fileURLToPath } from 'node:url';
 import { build } from '../build.mjs';
+import { launchBrowser } from '../chromium.mjs';
 import { startServer } from '../dev-server.mjs';
 import { audioProbe } from './audio-probe.mjs';
 
@@ -37,17 +37,6 @@ const BUSY = { every: 50, work: 30, stallEvery: 2300, stall: 150 };
 function option(name, fallback) {
   const at = process.argv.indexOf(`--${name}`);
   return at >= 0 ? Number(process.argv[at + 1]) : fallback;
-}
-
-/** The end-to-end harness's browser launcher, compiled from its TypeScript source. */
-async function harnessBrowser() {
-  const source = readFileSync(join(ROOT, 'e2e', 'harness', 'browser.ts'), 'utf8');
-  const { code } = await transform(source, { loader: 'ts', format: 'esm' });
-  const dir = join(ROOT, 'node_modules', '.cache', 'bench');
-  mkdirSync(dir, { recursive: true });
-  const file = join(dir, 'browser.mjs');
-  writeFileSync(file, code);
-  return import(pathToFileURL(file).href);
 }
 
 function demoConstants() {
@@ -211,7 +200,6 @@ async function main() {
   if (process.argv.includes('--build') || !existsSync(join(APP_DIR, 'index.html'))) {
     build({ e2e: true });
   }
-  const { launchBrowser } = await harnessBrowser();
   const server = await startServer({ appDir: APP_DIR, contentDir: join(ROOT, 'content') });
   server.files.set('/content/data/demo/constants.json', demoConstants());
   const browser = await launchBrowser();
