@@ -23,6 +23,9 @@ import { SoundPlayer } from './sound/sound-player';
 import { WebAudioSoundPlayer } from './sound/web-audio-sound-player';
 import { IndexedDbStore } from './store/indexed-db-store';
 import { KeyValueStore } from './store/key-value-store';
+import { NoVideoPlayer } from './video-player/no-video-player';
+import { SystemVideoPlayer } from './video-player/system-video-player';
+import { VideoPlayer } from './video-player/video-player';
 
 /** Chooses the implementation of every platform port, once, at bootstrap. */
 export function providePlatform(): Provider[] {
@@ -42,5 +45,6 @@ export function providePlatform(): Provider[] {
     { provide: SoundPlayer, useClass: WebAudioSoundPlayer },
     pick(ExternalUrl, AppLauncherExternalUrl, WindowExternalUrl),
     pick(AppLife, CapacitorAppLife, WebAppLife),
+    pick(VideoPlayer, SystemVideoPlayer, NoVideoPlayer),
   ];
 }
