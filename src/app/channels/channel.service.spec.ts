@@ -8,7 +8,11 @@ import { provideFakePlatform } from '../platform/testing/provide-fake-platform';
 import type { ChannelEntry } from './channel';
 import { ChannelService } from './channel.service';
 
-const CONFIG = { APP_ID: 'demo', PLATFORM: 'android', CDN_URL: { android: 'https://cdn.example.com' } };
+const CONFIG = {
+  APP_ID: 'demo',
+  PLATFORM: 'android',
+  CDN_URL: { android: 'https://cdn.example.com' },
+};
 
 function setUp() {
   TestBed.configureTestingModule({
@@ -46,7 +50,12 @@ describe('ChannelService', () => {
     ['a channel id', { channelId: 'UCaaaaaa' }, 'UCaaaaaa', false],
     ['a playlist id', { playlistId: 'PLbbbbbb' }, 'PLbbbbbb', true],
     ['both ids (a channel)', { channelId: 'UCaaaaaa', playlistId: 'PLbbbbbb' }, 'UCaaaaaa', false],
-    ['an empty channel id and a playlist id', { channelId: '', playlistId: 'PLbbbbbb' }, 'PLbbbbbb', true],
+    [
+      'an empty channel id and a playlist id',
+      { channelId: '', playlistId: 'PLbbbbbb' },
+      'PLbbbbbb',
+      true,
+    ],
   ])('maps an entry with %s', (_case, ids, googleId, isPlaylist) => {
     const { service } = setUp();
     expect(service.toChannel(entry(ids))).toEqual({
@@ -66,12 +75,18 @@ describe('ChannelService', () => {
     await settle();
     http
       .expectOne('https://cdn.example.com/data/demo/channels.json?t=1234')
-      .flush([entry({ id: 1, channelId: 'UCaaaaaa' }), entry({ id: 2, channelId: 'UCcccccc', disabled: true }), entry({ id: 3, playlistId: 'PLbbbbbb' })]);
+      .flush([
+        entry({ id: 1, channelId: 'UCaaaaaa' }),
+        entry({ id: 2, channelId: 'UCcccccc', disabled: true }),
+        entry({ id: 3, playlistId: 'PLbbbbbb' }),
+      ]);
     const channels = await loading;
     expect(channels?.map((channel) => channel.id)).toEqual([1, 3]);
     expect(service.channels).toBe(channels);
     await settle();
-    expect(JSON.parse(store.values.get('channels_data') as string).map((c: { id: number }) => c.id)).toEqual([1, 3]);
+    expect(
+      JSON.parse(store.values.get('channels_data') as string).map((c: { id: number }) => c.id),
+    ).toEqual([1, 3]);
     now.mockRestore();
   });
 

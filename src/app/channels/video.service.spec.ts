@@ -23,8 +23,22 @@ const CONFIG = {
 };
 const FIELDS = 'items(snippet(title%2Cdescription%2Cthumbnails%2CpublishedAt%2CresourceId))';
 
-const CHANNEL: Channel = { id: 1, googleId: 'UCaaaaaa', isPlaylist: false, image: [], title: 'One', query: 'beats & bass' };
-const PLAYLIST: Channel = { id: 5, googleId: 'PLbbbbbb', isPlaylist: true, image: [], title: 'Five', query: '' };
+const CHANNEL: Channel = {
+  id: 1,
+  googleId: 'UCaaaaaa',
+  isPlaylist: false,
+  image: [],
+  title: 'One',
+  query: 'beats & bass',
+};
+const PLAYLIST: Channel = {
+  id: 5,
+  googleId: 'PLbbbbbb',
+  isPlaylist: true,
+  image: [],
+  title: 'Five',
+  query: '',
+};
 
 function setUp(constants: RemoteConstants = {}) {
   const toasts: string[] = [];
@@ -36,7 +50,10 @@ function setUp(constants: RemoteConstants = {}) {
       provideTranslateService(),
       { provide: APP_CONFIG, useValue: CONFIG as Partial<AppConfig> },
       { provide: ConstantsService, useValue: { constants } },
-      { provide: ToastService, useValue: { present: async (text: string) => void toasts.push(text) } },
+      {
+        provide: ToastService,
+        useValue: { present: async (text: string) => void toasts.push(text) },
+      },
     ],
   });
   return {
@@ -50,7 +67,10 @@ function setUp(constants: RemoteConstants = {}) {
 
 const settle = () => new Promise((resolve) => setTimeout(resolve));
 
-function item(videoId: string | undefined, fields: Partial<NonNullable<VideoItem['snippet']>> = {}): VideoItem {
+function item(
+  videoId: string | undefined,
+  fields: Partial<NonNullable<VideoItem['snippet']>> = {},
+): VideoItem {
   return {
     snippet: {
       title: `Title ${videoId}`,
@@ -64,7 +84,15 @@ function item(videoId: string | undefined, fields: Partial<NonNullable<VideoItem
 }
 
 function video(id: string): Video {
-  return { id, channelId: 1, title: id, description: '', isFavourite: false, isWatched: false, publishDate: '' };
+  return {
+    id,
+    channelId: 1,
+    title: id,
+    description: '',
+    isFavourite: false,
+    isWatched: false,
+    publishDate: '',
+  };
 }
 
 describe('VideoService', () => {
@@ -90,16 +118,37 @@ describe('VideoService', () => {
 
     it('an entry with both ids is fetched with the search', () => {
       const { service, channels } = setUp();
-      const both = channels.toChannel({ id: 2, channelId: 'UCaaaaaa', playlistId: 'PLbbbbbb', image: [], title: '' });
+      const both = channels.toChannel({
+        id: 2,
+        channelId: 'UCaaaaaa',
+        playlistId: 'PLbbbbbb',
+        image: [],
+        title: '',
+      });
       expect(service.requestUrl(both)).toMatch(/\/search\?.*&channelId=UCaaaaaa&q=&type=video/);
     });
 
     it.each([
       ['no APP record', undefined, 'https://api.example.com/v3', 'build-key'],
-      ['both values', { YOUTUBE_API_URL: 'https://other.example/v3', YOUTUBE_API_ID: 'remote-key' }, 'https://other.example/v3', 'remote-key'],
-      ['a URL and an empty key', { YOUTUBE_API_URL: 'https://other.example/v3', YOUTUBE_API_ID: '' }, 'https://other.example/v3', 'build-key'],
+      [
+        'both values',
+        { YOUTUBE_API_URL: 'https://other.example/v3', YOUTUBE_API_ID: 'remote-key' },
+        'https://other.example/v3',
+        'remote-key',
+      ],
+      [
+        'a URL and an empty key',
+        { YOUTUBE_API_URL: 'https://other.example/v3', YOUTUBE_API_ID: '' },
+        'https://other.example/v3',
+        'build-key',
+      ],
       ['only a key', { YOUTUBE_API_ID: 'remote-key' }, 'https://api.example.com/v3', 'remote-key'],
-      ['empty values', { YOUTUBE_API_URL: '', YOUTUBE_API_ID: '' }, 'https://api.example.com/v3', 'build-key'],
+      [
+        'empty values',
+        { YOUTUBE_API_URL: '', YOUTUBE_API_ID: '' },
+        'https://api.example.com/v3',
+        'build-key',
+      ],
     ])('the constants override the endpoint each on its own: %s', (_case, app, url, key) => {
       const { service } = setUp({ APP: app });
       expect(service.endpoint()).toEqual({ url, key });
@@ -168,32 +217,37 @@ describe('VideoService', () => {
     it.each([
       ['a refused key', 'status'],
       ['an answer without items', 'no-items'],
-    ])('on %s logs the failure without the key, keeps nothing and asks again next time', async (_case, kind) => {
-      const { service, channels, http } = setUp({ APP: { YOUTUBE_API_ID: 'secret/key+1' } });
-      const channel: Channel = { ...CHANNEL };
-      channels.currentChannel = channel;
-      const loading = service.getChannelVideos();
-      await settle();
-      const request = http.expectOne(() => true);
-      expect(request.request.url).toContain('key=secret%2Fkey%2B1');
-      if (kind === 'status') {
-        request.flush({ error: {} }, { status: 403, statusText: 'Forbidden' });
-      } else {
-        request.flush({ kind: 'youtube#searchListResponse' });
-      }
-      expect(await loading).toBeUndefined();
-      expect(channel.videos).toBeUndefined();
-      const errorLine = logs.find((line) => line.startsWith('[VideoService] Error parsing:  '));
-      expect(errorLine).toBeDefined();
-      expect(logs).toContain('[VideoService] Error loading data from remote Something bad happened; please try again later.');
-      expect(logs.join('\n')).not.toMatch(/secret/);
+    ])(
+      'on %s logs the failure without the key, keeps nothing and asks again next time',
+      async (_case, kind) => {
+        const { service, channels, http } = setUp({ APP: { YOUTUBE_API_ID: 'secret/key+1' } });
+        const channel: Channel = { ...CHANNEL };
+        channels.currentChannel = channel;
+        const loading = service.getChannelVideos();
+        await settle();
+        const request = http.expectOne(() => true);
+        expect(request.request.url).toContain('key=secret%2Fkey%2B1');
+        if (kind === 'status') {
+          request.flush({ error: {} }, { status: 403, statusText: 'Forbidden' });
+        } else {
+          request.flush({ kind: 'youtube#searchListResponse' });
+        }
+        expect(await loading).toBeUndefined();
+        expect(channel.videos).toBeUndefined();
+        const errorLine = logs.find((line) => line.startsWith('[VideoService] Error parsing:  '));
+        expect(errorLine).toBeDefined();
+        expect(logs).toContain(
+          '[VideoService] Error loading data from remote Something bad happened; please try again later.',
+        );
+        expect(logs.join('\n')).not.toMatch(/secret/);
 
-      const retry = service.getChannelVideos();
-      await settle();
-      http.expectOne(() => true).flush({ items: [] });
-      expect(await retry).toEqual([]);
-      http.verify();
-    });
+        const retry = service.getChannelVideos();
+        await settle();
+        http.expectOne(() => true).flush({ items: [] });
+        expect(await retry).toEqual([]);
+        http.verify();
+      },
+    );
 
     it('answers nothing without a current channel', async () => {
       const { service, http } = setUp();
@@ -203,7 +257,11 @@ describe('VideoService', () => {
   });
 
   it.each([
-    ['every size', { default: { url: 'd' }, medium: { url: 'm' }, high: { url: 'h' }, standard: { url: 's' } }, 'h'],
+    [
+      'every size',
+      { default: { url: 'd' }, medium: { url: 'm' }, high: { url: 'h' }, standard: { url: 's' } },
+      'h',
+    ],
     ['medium and default', { default: { url: 'd' }, medium: { url: 'm' } }, 'm'],
     ['an empty high', { high: { url: '' }, default: { url: 'd' } }, 'd'],
     ['default and standard', { default: { url: 'd' }, standard: { url: 's' } }, 'd'],
@@ -268,8 +326,16 @@ describe('VideoService', () => {
   describe('filters', () => {
     it.each([
       ['nothing stored', undefined, { nonViewed: false, onlyFavourites: false }],
-      ['a record with one key', '{"onlyFavourites":true}', { nonViewed: false, onlyFavourites: true }],
-      ['both keys', '{"onlyFavourites":true,"nonViewed":true}', { nonViewed: true, onlyFavourites: true }],
+      [
+        'a record with one key',
+        '{"onlyFavourites":true}',
+        { nonViewed: false, onlyFavourites: true },
+      ],
+      [
+        'both keys',
+        '{"onlyFavourites":true,"nonViewed":true}',
+        { nonViewed: true, onlyFavourites: true },
+      ],
     ])('reads the stored record: %s', async (_case, stored, expected) => {
       const { service, store } = setUp();
       if (stored) {

@@ -94,7 +94,10 @@ export class VideoService {
     const stored = await this.store.getJson<Partial<VideoFilters>>(FILTERS_KEY).catch(() => null);
     if (stored !== null && typeof stored === 'object') {
       // The stored record replaces the one in memory whole: a key it lacks is off.
-      this.filters = { nonViewed: stored.nonViewed === true, onlyFavourites: stored.onlyFavourites === true };
+      this.filters = {
+        nonViewed: stored.nonViewed === true,
+        onlyFavourites: stored.onlyFavourites === true,
+      };
     }
     return this.filters;
   }
@@ -226,7 +229,9 @@ export class VideoService {
     const endpoint = this.endpoint();
     let items: VideoItem[];
     try {
-      const answer = await firstValueFrom(this.http.get<{ items?: unknown }>(this.requestUrl(channel, endpoint)));
+      const answer = await firstValueFrom(
+        this.http.get<{ items?: unknown }>(this.requestUrl(channel, endpoint)),
+      );
       if (!Array.isArray(answer?.items)) {
         throw new Error('The answer has no items');
       }
