@@ -358,5 +358,16 @@ describe('VideoService', () => {
       store.values.set('videoFilters', '{"onlyFavourites":true}');
       expect(await service.getFilters()).toEqual({ nonViewed: false, onlyFavourites: true });
     });
+
+    it('keeps the change of a menu that holds the record of an earlier read', async () => {
+      const { service, store } = setUp();
+      store.values.set('videoFilters', '{"nonViewed":true}');
+      const menuRecord = await service.getFilters();
+      await service.getFilters(); // the screen reloads meanwhile
+      menuRecord.onlyFavourites = true;
+      service.updateFilters(menuRecord);
+      await settle();
+      expect(store.values.get('videoFilters')).toBe('{"nonViewed":true,"onlyFavourites":true}');
+    });
   });
 });

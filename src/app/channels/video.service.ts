@@ -248,8 +248,8 @@ export class VideoService {
   }
 
   private async readIds(key: string): Promise<string[]> {
-    const ids = await this.store.getJson<unknown>(key).catch(() => null);
-    return Array.isArray(ids) ? ids.filter((id): id is string => typeof id === 'string') : [];
+    const ids = await this.store.getJson<string[]>(key).catch(() => null);
+    return Array.isArray(ids) ? ids : [];
   }
 
   /** Written without waiting; a failed write is not reported. */
