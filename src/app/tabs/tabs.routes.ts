@@ -10,6 +10,7 @@ export const TAB_ROUTES: Routes = [
   { path: 'metronome', loadChildren: () => import('../metronome/metronome.routes') },
   { path: 'clicker', loadChildren: () => import('../clicker/clicker.routes') },
   { path: 'channels', loadChildren: () => import('../channels/channels.routes') },
+  { path: 'lessons', loadChildren: () => import('../lessons/lessons.routes') },
   // A tab id this build has no tool for (a newer constants file, a typo) shows an empty tool.
   {
     path: '**',
