@@ -11,6 +11,8 @@ export const TAB_ROUTES: Routes = [
   { path: 'clicker', loadChildren: () => import('../clicker/clicker.routes') },
   { path: 'channels', loadChildren: () => import('../channels/channels.routes') },
   { path: 'lessons', loadChildren: () => import('../lessons/lessons.routes') },
+  { path: 'recipes', loadChildren: () => import('../recipes/recipes.routes') },
+  { path: 'shoplist', loadChildren: () => import('../shoplist/shoplist.routes') },
   // A tab id this build has no tool for (a newer constants file, a typo) shows an empty tool.
   {
     path: '**',
