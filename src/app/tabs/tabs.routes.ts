@@ -13,6 +13,7 @@ export const TAB_ROUTES: Routes = [
   { path: 'lessons', loadChildren: () => import('../lessons/lessons.routes') },
   { path: 'recipes', loadChildren: () => import('../recipes/recipes.routes') },
   { path: 'shoplist', loadChildren: () => import('../shoplist/shoplist.routes') },
+  { path: 'randomlist', loadChildren: () => import('../randomlist/randomlist.routes') },
   // A tab id this build has no tool for (a newer constants file, a typo) shows an empty tool.
   {
     path: '**',
