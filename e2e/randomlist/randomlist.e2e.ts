@@ -102,7 +102,7 @@ describe('phrase list', () => {
     await expect
       .poll(() =>
         viewport.evaluate((el) => {
-          const last = [...el.querySelectorAll('ion-card')].at(-1)?.getBoundingClientRect();
+          const last = Array.from(el.querySelectorAll('ion-card')).at(-1)?.getBoundingClientRect();
           return !!last && last.bottom <= el.getBoundingClientRect().bottom + 1;
         }),
       )

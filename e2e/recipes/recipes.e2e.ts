@@ -38,7 +38,9 @@ describe('recipes and the shopping list', () => {
   const toggles = () => s.page.locator('app-shoplist .entry.open ion-toggle');
   const checkedToggles = () =>
     toggles().evaluateAll((all) =>
-      all.flatMap((toggle, index) => ((toggle as HTMLIonToggleElement).checked ? [index] : [])),
+      all.flatMap((toggle, index) =>
+        (toggle as HTMLElement & { checked: boolean }).checked ? [index] : [],
+      ),
     );
 
   it('search, add to the list, tick ingredients; the ticks survive a new run', async () => {
@@ -81,7 +83,9 @@ describe('recipes and the shopping list', () => {
     expect(await detail().locator('.add-shop-list').count()).toBe(0);
     await expect
       .poll(() =>
-        s.page.locator('ion-toast').evaluate((toast: HTMLIonToastElement) => toast.message),
+        s.page
+          .locator('ion-toast')
+          .evaluate((toast) => (toast as HTMLElement & { message?: string }).message),
       )
       .toBe('Recipe added to the list');
     await expect
@@ -169,7 +173,7 @@ describe('recipes and the shopping list', () => {
         s.page
           .locator('ion-toast')
           .last()
-          .evaluate((toast: HTMLIonToastElement) => toast.message),
+          .evaluate((toast) => (toast as HTMLElement & { message?: string }).message),
       )
       .toBe('Recipe removed from the list');
 
