@@ -15,6 +15,11 @@ import { Device } from './device/device';
 import { AppLauncherExternalUrl } from './external-url/app-launcher-external-url';
 import { ExternalUrl } from './external-url/external-url';
 import { WindowExternalUrl } from './external-url/window-external-url';
+import { CapacitorFileStore } from './file-store/capacitor-file-store';
+import { FileStore } from './file-store/file-store';
+import { OpfsFileStore } from './file-store/opfs-file-store';
+import { HtmlAudioMedia } from './media/html-audio-media';
+import { Media } from './media/media';
 import { CapacitorNetworkInfo } from './network-info/capacitor-network-info';
 import { NetworkInfo } from './network-info/network-info';
 import { CapacitorShareSheet } from './share/capacitor-share-sheet';
@@ -46,5 +51,8 @@ export function providePlatform(): Provider[] {
     pick(ExternalUrl, AppLauncherExternalUrl, WindowExternalUrl),
     pick(AppLife, CapacitorAppLife, WebAppLife),
     pick(VideoPlayer, SystemVideoPlayer, NoVideoPlayer),
+    pick(FileStore, CapacitorFileStore, OpfsFileStore),
+    // Audio elements play stored files in the browser and in the phone's web view alike.
+    { provide: Media, useClass: HtmlAudioMedia },
   ];
 }

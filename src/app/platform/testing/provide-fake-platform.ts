@@ -10,6 +10,10 @@ import { FakeClipboard } from '../clipboard/fake-clipboard';
 import { Device } from '../device/device';
 import { ExternalUrl } from '../external-url/external-url';
 import { FakeExternalUrl } from '../external-url/fake-external-url';
+import { FakeFileStore } from '../file-store/fake-file-store';
+import { FileStore } from '../file-store/file-store';
+import { FakeMedia } from '../media/fake-media';
+import { Media } from '../media/media';
 import { FakeNetworkInfo } from '../network-info/fake-network-info';
 import { NetworkInfo } from '../network-info/network-info';
 import { FakeShareSheet } from '../share/fake-share-sheet';
@@ -44,5 +48,7 @@ export function provideFakePlatform(): Provider[] {
     { provide: AppLife, useClass: FakeAppLife },
     { provide: SoundPlayer, useClass: FakeSoundPlayer },
     { provide: VideoPlayer, useClass: FakeVideoPlayer },
+    { provide: FileStore, useClass: FakeFileStore },
+    { provide: Media, useClass: FakeMedia },
   ];
 }
