@@ -64,7 +64,9 @@ export class FakeMedia extends Media {
     return object;
   }
 
-  get last(): FakeMediaObject | undefined {
-    return this.created.at(-1);
+  unlocks = 0;
+
+  async unlock(): Promise<void> {
+    this.unlocks++;
   }
 }

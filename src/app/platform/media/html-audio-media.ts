@@ -162,4 +162,8 @@ export class HtmlAudioMedia extends Media {
   create(name: string): MediaObject {
     return new HtmlAudioObject(name, this.files, this.holder);
   }
+
+  unlock(): Promise<void> {
+    return this.holder.resume();
+  }
 }

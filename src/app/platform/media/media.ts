@@ -36,4 +36,6 @@ export interface MediaObject {
 export abstract class Media {
   /** A media object for the file `name` of the storage directory. */
   abstract create(name: string): MediaObject;
+  /** Lets audio be heard; call it from a user gesture (some web views allow it only there). */
+  abstract unlock(): Promise<void>;
 }

@@ -110,6 +110,8 @@ describe('StudioPlayer', () => {
       const playing = media.created[1];
       expect(player.is_ready()).toBe(true);
       expect(playing.calls).toEqual(['play', 'volume 0.15']);
+      // Audio is unlocked in the tap that prepared the file, and again for each play.
+      expect(media.unlocks).toBe(2);
       expect(overlay.events).toEqual([]);
       expect(files.calls.some((call) => call.startsWith('download'))).toBe(false);
     });

@@ -83,6 +83,8 @@ export class StudioPlayer {
     if (!descriptor.url && !descriptor.filename) {
       return;
     }
+    // Still inside the tap that asked for the file: the moment a web view lets audio start.
+    void this.media.unlock().catch(() => undefined);
     const run = ++this.preparation;
     const superseded = () => run !== this.preparation;
     this.current.set(descriptor);
@@ -215,6 +217,7 @@ export class StudioPlayer {
   playRecording(): void {
     const player = this.curr_playing_file;
     if (player) {
+      void this.media.unlock().catch(() => undefined);
       player.play();
       player.setVolume(this.volume() / 100);
     }
