@@ -181,4 +181,15 @@ describe('recording studio: bases and player', () => {
       expect.stringMatching(/^[0-9a-f]{8}_beat\.mp3$/),
     ]);
   });
+
+  it('gives up on a file the browser cannot play: logged, nothing loaded, the probe released', async () => {
+    await open({ files: { 'data/demo/playlist.json': [{ name: 'Not audio', url: '/content/data/demo/lessons.json' }] } });
+    await studio.row('Not audio').tap();
+    await expect.poll(() => session.logs().filter((line) => line.startsWith('File cannot be played: ')), WAIT).toHaveLength(1);
+    expect(await studio.enabled('play')).toBe(false);
+    expect(await studio.enabled('restart')).toBe(false);
+    // The probing element was released: no element holds a file any more.
+    await expect.poll(() => heard(session.page)).toBeNull();
+    expect(session.pageErrors).toEqual([]);
+  });
 });
