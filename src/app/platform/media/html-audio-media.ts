@@ -15,7 +15,8 @@ class HtmlAudioObject implements MediaObject {
   private readonly source: MediaElementAudioSourceNode;
   private file?: PlayableFile;
   private released = false;
-  private stopping = false;
+  /** Stopped by the app: the element's own pause notice that follows is not a pause. */
+  private stopped = false;
   private wantsPlay = false;
   private pendingSeek?: number;
 
@@ -42,6 +43,7 @@ class HtmlAudioObject implements MediaObject {
     }
     this.status.next(MediaStatus.STARTING);
     this.wantsPlay = true;
+    this.stopped = false;
     void this.holder.resume().catch(() => undefined);
     if (this.file) {
       this.start();
@@ -57,11 +59,10 @@ class HtmlAudioObject implements MediaObject {
 
   stop(): void {
     this.wantsPlay = false;
+    this.stopped = true;
     if (this.file) {
-      this.stopping = true;
       this.audio.pause();
       this.audio.currentTime = 0;
-      this.stopping = false;
     }
     this.status.next(MediaStatus.STOPPED);
   }
@@ -137,7 +138,7 @@ class HtmlAudioObject implements MediaObject {
       }
     });
     on('playing', () => this.status.next(MediaStatus.RUNNING));
-    on('pause', () => !this.stopping && !this.audio.ended && this.status.next(MediaStatus.PAUSED));
+    on('pause', () => !this.stopped && !this.audio.ended && this.status.next(MediaStatus.PAUSED));
     on('ended', () => {
       this.wantsPlay = false;
       this.status.next(MediaStatus.STOPPED);
