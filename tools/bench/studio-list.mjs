@@ -2,33 +2,15 @@
 // Measures the studio's base list with a large catalogue: how long after the catalogue arrives
 // the first rows are painted, and how many rows the page holds. Run `npm run bench:studio-list`
 // (it builds the end-to-end app first). BASES sets the catalogue's length (default 5000).
-import { accessSync, constants } from 'node:fs';
-import { delimiter, dirname, join } from 'node:path';
+import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium } from 'playwright-core';
+import { launchBrowser } from '../chromium.mjs';
 import { startServer } from '../dev-server.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const BASES = Number(process.env.BASES ?? 5000);
 const RUNS = 5;
 const GOALS = { paintMs: 200, rows: 60 };
-
-function findChromium() {
-  if (process.env.CHROMIUM_PATH) {
-    return process.env.CHROMIUM_PATH;
-  }
-  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
-    for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-      try {
-        accessSync(join(dir, name), constants.X_OK);
-        return join(dir, name);
-      } catch {
-        // not here
-      }
-    }
-  }
-  throw new Error('No chromium found: install it or set CHROMIUM_PATH');
-}
 
 function catalogue(count) {
   return Array.from({ length: count }, (_, i) => ({
@@ -85,11 +67,7 @@ const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.l
 const server = await startServer({ appDir: join(root, 'dist', 'e2e', 'browser'), contentDir: join(root, 'content') });
 server.files.set('/content/data/demo/playlist.json', catalogue(BASES));
 server.files.set('/content/data/demo/constants.json', studioConstants);
-const browser = await chromium.launch({
-  executablePath: findChromium(),
-  headless: true,
-  args: ['--disable-gpu', '--no-first-run', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
-});
+const browser = await launchBrowser();
 let failed = false;
 try {
   console.log(`Studio base list, ${BASES} bases, ${RUNS} runs each (median):`);
