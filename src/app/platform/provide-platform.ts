@@ -24,6 +24,7 @@ import { CapacitorNetworkInfo } from './network-info/capacitor-network-info';
 import { NetworkInfo } from './network-info/network-info';
 import { CapacitorShareSheet } from './share/capacitor-share-sheet';
 import { ShareSheet } from './share/share-sheet';
+import { WebShareSheet } from './share/web-share-sheet';
 import { SoundPlayer } from './sound/sound-player';
 import { WebAudioSoundPlayer } from './sound/web-audio-sound-player';
 import { IndexedDbStore } from './store/indexed-db-store';
@@ -45,7 +46,7 @@ export function providePlatform(): Provider[] {
     { provide: Analytics, useClass: JournalAnalytics },
     pick(AdNetwork, AdMobAdNetwork, NoAdNetwork),
     { provide: NetworkInfo, useClass: CapacitorNetworkInfo },
-    { provide: ShareSheet, useClass: CapacitorShareSheet },
+    pick(ShareSheet, CapacitorShareSheet, WebShareSheet),
     { provide: Clipboard, useClass: CapacitorClipboard },
     { provide: SoundPlayer, useClass: WebAudioSoundPlayer },
     pick(ExternalUrl, AppLauncherExternalUrl, WindowExternalUrl),

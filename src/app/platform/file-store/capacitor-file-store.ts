@@ -4,6 +4,19 @@ import { Directory, Filesystem } from '@capacitor/filesystem';
 import { Device } from '../device/device';
 import { type DownloadProgress, FileStore, type PlayableFile } from './file-store';
 
+/** Bytes per bridge call when writing; a multiple of 3, so the base64 slices join up. */
+const WRITE_SLICE = 3 * 256 * 1024;
+
+/** The base64 text of `blob`, without the data-URL prefix. */
+function base64Of(blob: Blob): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () => resolve(String(reader.result).slice(String(reader.result).indexOf(',') + 1));
+    reader.onerror = () => reject(reader.error);
+    reader.readAsDataURL(blob);
+  });
+}
+
 /** Inside the phone container: a directory of the app's own, chosen per operating system. */
 @Injectable()
 export class CapacitorFileStore extends FileStore {
@@ -70,7 +83,33 @@ export class CapacitorFileStore extends FileStore {
       throw new Error(`${name} is not in the storage directory`);
     }
     // The name may hold characters an address gives a meaning to ("?", "#", "%").
-    const url = Capacitor.convertFileSrc(`${await this.directory()}${encodeURIComponent(name)}`);
+    const url = Capacitor.convertFileSrc(await this.addressOf(name));
     return { url, release: () => undefined };
+  }
+
+  async read(name: string): Promise<Blob> {
+    const { url } = await this.playableUrl(name);
+    // The web view serves the app's files itself: no base64 round trip through the bridge.
+    const response = await fetch(url);
+    if (!response.ok) {
+      throw new Error(`${name} cannot be read: HTTP ${response.status}`);
+    }
+    return response.blob();
+  }
+
+  /** Written under a temporary name in slices (the bridge carries base64 text), then renamed. */
+  async write(name: string, data: Blob): Promise<void> {
+    const partial = `${name}.part`;
+    try {
+      for (let start = 0; start === 0 || start < data.size; start += WRITE_SLICE) {
+        const slice = await base64Of(data.slice(start, start + WRITE_SLICE));
+        const file = { path: partial, directory: this.place, data: slice };
+        await (start === 0 ? Filesystem.writeFile({ ...file, recursive: true }) : Filesystem.appendFile(file));
+      }
+      await this.rename(partial, name);
+    } catch (error) {
+      await Filesystem.deleteFile({ path: partial, directory: this.place }).catch(() => undefined);
+      throw error;
+    }
   }
 }

@@ -17,6 +17,8 @@ export class FakeFileStore extends FileStore {
   address = 'file:///fake/';
   directoryError?: Error;
   existsError?: Error;
+  /** Makes every removal fail. */
+  removeError?: Error;
 
   async directory(): Promise<string> {
     if (this.directoryError) {
@@ -60,9 +62,26 @@ export class FakeFileStore extends FileStore {
 
   async remove(name: string): Promise<void> {
     this.calls.push(`remove ${name}`);
+    if (this.removeError) {
+      throw this.removeError;
+    }
     if (!this.files.delete(name)) {
       throw new Error(`${name} is missing`);
     }
+  }
+
+  async read(name: string): Promise<Blob> {
+    this.calls.push(`read ${name}`);
+    const body = this.files.get(name);
+    if (body === undefined) {
+      throw new Error(`${name} is missing`);
+    }
+    return new Blob([body]);
+  }
+
+  async write(name: string, data: Blob): Promise<void> {
+    this.calls.push(`write ${name}`);
+    this.files.set(name, await data.text());
   }
 
   async playableUrl(name: string): Promise<PlayableFile> {

@@ -24,4 +24,30 @@ export abstract class FileStore {
   abstract remove(name: string): Promise<void>;
   /** The file as an address for an audio element. Rejects when the file is missing. */
   abstract playableUrl(name: string): Promise<PlayableFile>;
+  /** The file's content. Rejects when the file is missing. */
+  abstract read(name: string): Promise<Blob>;
+  /** Writes `data` as the file `name`, replacing any file of that name once the write is complete. */
+  abstract write(name: string, data: Blob): Promise<void>;
+
+  /**
+   * The address of the file `name` for the phone's share sheet and other apps: the directory's
+   * address and the name escaped, so that "%" or "?" in a name stay part of it.
+   */
+  async addressOf(name: string): Promise<string> {
+    return `${await this.directory()}${encodeURIComponent(name)}`;
+  }
+
+  /** The name of a file of this directory from its `address`, or nothing for any other address. */
+  async nameOf(address: string): Promise<string | undefined> {
+    const directory = await this.directory();
+    if (!address.startsWith(directory)) {
+      return undefined;
+    }
+    try {
+      const name = decodeURIComponent(address.slice(directory.length));
+      return name !== '' && !name.includes('/') ? name : undefined;
+    } catch {
+      return undefined;
+    }
+  }
 }

@@ -89,6 +89,23 @@ export class OpfsFileStore extends FileStore {
     return { url, release: () => URL.revokeObjectURL(url) };
   }
 
+  async read(name: string): Promise<Blob> {
+    return (await (await this.open()).getFileHandle(name)).getFile();
+  }
+
+  async write(name: string, data: Blob): Promise<void> {
+    const folder = await this.open();
+    // The written data replaces the file only when the stream is closed.
+    const writable = await (await folder.getFileHandle(name, { create: true })).createWritable();
+    try {
+      await writable.write(data);
+      await writable.close();
+    } catch (error) {
+      await writable.abort().catch(() => undefined);
+      throw error;
+    }
+  }
+
   private open(): Promise<FileSystemDirectoryHandle> {
     if (!this.folder) {
       this.folder = navigator.storage.getDirectory().then((root) => root.getDirectoryHandle(FOLDER, { create: true }));

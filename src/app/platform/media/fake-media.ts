@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 import { Subject } from 'rxjs';
-import { Media, type MediaObject, MediaStatus } from './media';
+import { Media, type MediaObject, MediaStatus, type MixJob, type RecorderObject } from './media';
 
 /** A media object whose length, position and notices the test sets. */
 export class FakeMediaObject implements MediaObject {
@@ -50,6 +50,41 @@ export class FakeMediaObject implements MediaObject {
   }
 }
 
+/** A recorder whose stop the test settles (`finishStop`); it reports what the test sends. */
+export class FakeRecorder implements RecorderObject {
+  readonly status = new Subject<MediaStatus>();
+  readonly failed = new Subject<string>();
+  readonly calls: string[] = [];
+  private finish?: () => void;
+  private readonly stopped = new Promise<void>((resolve) => (this.finish = resolve));
+
+  constructor(readonly name: string) {}
+
+  startRecord(): void {
+    this.calls.push('startRecord');
+  }
+
+  stopRecord(): Promise<void> {
+    this.calls.push('stopRecord');
+    return this.stopped;
+  }
+
+  /** The take's file is complete. */
+  finishStop(): void {
+    this.finish?.();
+  }
+}
+
+/** One call of `combine`, with the job the test drives. */
+export interface FakeCombine {
+  target: string;
+  take: string;
+  base?: string;
+  progress: Subject<number>;
+  succeed(): void;
+  fail(error: Error): void;
+}
+
 /** Records every media object created, newest last. */
 @Injectable()
 export class FakeMedia extends Media {
@@ -62,6 +97,27 @@ export class FakeMedia extends Media {
     object.duration = this.nextDuration;
     this.created.push(object);
     return object;
+  }
+
+  readonly recorders: FakeRecorder[] = [];
+  readonly combines: FakeCombine[] = [];
+
+  createRecorder(name: string): FakeRecorder {
+    const recorder = new FakeRecorder(name);
+    this.recorders.push(recorder);
+    return recorder;
+  }
+
+  combine(target: string, take: string, base?: string): MixJob {
+    const progress = new Subject<number>();
+    let succeed = () => undefined as void;
+    let fail: (error: Error) => void = () => undefined;
+    const done = new Promise<void>((resolve, reject) => {
+      succeed = resolve;
+      fail = reject;
+    });
+    this.combines.push({ target, take, base, progress, succeed, fail });
+    return { progress, done };
   }
 
   unlocks = 0;

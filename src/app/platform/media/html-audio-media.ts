@@ -1,11 +1,24 @@
 import { inject, Injectable } from '@angular/core';
-import { Subject } from 'rxjs';
+import { BehaviorSubject, Subject } from 'rxjs';
 import { AudioContextHolder } from '../audio/audio-context-holder';
 import { FileStore, type PlayableFile } from '../file-store/file-store';
-import { Media, type MediaObject, MediaStatus } from './media';
+import { Media, type MediaObject, MediaStatus, type MixJob, type RecorderObject } from './media';
+import type { Latencies } from './take-placement';
+import { TakeTimeline } from './take-timeline';
+import { TAKE_ENCODING, type TakeWatch, WebRecorder } from './web-recorder';
+
+/** The recorder's audio worklet, copied into the build's assets. */
+const WORKLET_ASSET = 'assets/worklets/recorder-tap.worklet.js';
+
+/** What the media service follows of its audio elements, to place takes on what was heard. */
+export interface PlaybackWatch {
+  released(object: HtmlAudioObject): void;
+  /** The element started to sound. */
+  playing(object: HtmlAudioObject): void;
+}
 
 /** An audio element over the stored file, heard through the app's one audio context. */
-class HtmlAudioObject implements MediaObject {
+export class HtmlAudioObject implements MediaObject {
   readonly status = new Subject<MediaStatus>();
   readonly ended = new Subject<void>();
   readonly failed = new Subject<string>();
@@ -21,9 +34,10 @@ class HtmlAudioObject implements MediaObject {
   private pendingSeek?: number;
 
   constructor(
-    name: string,
+    readonly name: string,
     files: FileStore,
     private readonly holder: AudioContextHolder,
+    private readonly watch: PlaybackWatch,
   ) {
     const context = holder.context;
     this.audio.preload = 'auto';
@@ -78,6 +92,7 @@ class HtmlAudioObject implements MediaObject {
     this.source.disconnect();
     this.output.disconnect();
     this.file?.release();
+    this.watch.released(this);
     for (const stream of [this.status, this.ended, this.failed] as Subject<unknown>[]) {
       stream.complete();
     }
@@ -93,6 +108,14 @@ class HtmlAudioObject implements MediaObject {
 
   setVolume(volume: number): void {
     this.output.gain.value = Math.min(1, Math.max(0, volume));
+  }
+
+  /** Where the file is now, and the audio-clock time of that; nothing unless it sounds. */
+  heardPosition(): { position: number; at: number } | undefined {
+    if (this.released || this.audio.paused || this.output.gain.value === 0) {
+      return undefined;
+    }
+    return { position: this.audio.currentTime, at: this.holder.context.currentTime };
   }
 
   getDuration(): number {
@@ -137,7 +160,10 @@ class HtmlAudioObject implements MediaObject {
         this.pendingSeek = undefined;
       }
     });
-    on('playing', () => this.status.next(MediaStatus.RUNNING));
+    on('playing', () => {
+      this.watch.playing(this);
+      this.status.next(MediaStatus.RUNNING);
+    });
     on('pause', () => !this.stopped && !this.audio.ended && this.status.next(MediaStatus.PAUSED));
     on('ended', () => {
       this.wantsPlay = false;
@@ -154,17 +180,115 @@ class HtmlAudioObject implements MediaObject {
   }
 }
 
-/** Audio elements over object URLs (browser) or local-server URLs (phone) of the stored files. */
+function describe(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/**
+ * Audio elements over object URLs (browser) or local-server URLs (phone) of the stored files; the
+ * microphone and the mixes in the same audio context. While a take is recorded it notes where
+ * each file heard meanwhile lies under the take's first sample, so the mix can put the voice on
+ * the base where the singer heard it.
+ */
 @Injectable()
-export class HtmlAudioMedia extends Media {
+export class HtmlAudioMedia extends Media implements TakeWatch {
   private readonly files = inject(FileStore);
   private readonly holder = inject(AudioContextHolder);
+  private readonly live = new Set<HtmlAudioObject>();
+  private readonly takes = new Set<TakeTimeline>();
+  /** For each written take: the offset of each file heard while it was recorded. */
+  private readonly placements = new Map<string, Map<string, number>>();
+  private workletLoaded?: Promise<void>;
+  private codecDelay?: Promise<number>;
+
+  private readonly playback = {
+    released: (object: HtmlAudioObject) => this.live.delete(object),
+    playing: (object: HtmlAudioObject) => this.takes.forEach((take) => this.noteHeard(take, object)),
+  };
 
   create(name: string): MediaObject {
-    return new HtmlAudioObject(name, this.files, this.holder);
+    const object = new HtmlAudioObject(name, this.files, this.holder, this.playback);
+    this.live.add(object);
+    return object;
   }
 
   unlock(): Promise<void> {
     return this.holder.resume();
+  }
+
+  createRecorder(name: string): RecorderObject {
+    return new WebRecorder(name, this.files, this.holder, this);
+  }
+
+  combine(target: string, take: string, base?: string): MixJob {
+    const progress = new BehaviorSubject(0);
+    const done = this.mix(target, take, base, (value) => progress.next(value)).finally(() => progress.complete());
+    return { progress: progress.asObservable(), done };
+  }
+
+  worklet(): Promise<void> {
+    if (!this.workletLoaded) {
+      this.workletLoaded = this.holder.context.audioWorklet.addModule(new URL(WORKLET_ASSET, document.baseURI).href);
+      this.workletLoaded.catch(() => (this.workletLoaded = undefined));
+    }
+    return this.workletLoaded;
+  }
+
+  beginTake(start: number, latencies: Latencies): TakeTimeline {
+    const take = new TakeTimeline(start, latencies);
+    this.takes.add(take);
+    this.live.forEach((object) => this.noteHeard(take, object));
+    return take;
+  }
+
+  endTake(take: TakeTimeline, name?: string): void {
+    this.takes.delete(take);
+    if (name !== undefined) {
+      this.placements.set(name, take.offsets);
+    }
+  }
+
+  private noteHeard(take: TakeTimeline, object: HtmlAudioObject): void {
+    const heard = object.heardPosition();
+    if (heard) {
+      take.heard(object.name, heard.position, heard.at);
+    }
+  }
+
+  private async mix(target: string, take: string, base: string | undefined, progress: (done: number) => void): Promise<void> {
+    try {
+      if (base === undefined) {
+        // No base to lay under the take: the take alone, as recorded.
+        await this.files.write(target, await this.files.read(take));
+        progress(1);
+        return;
+      }
+      const context = this.holder.context;
+      // The mixer's code loads with the first mix, not with the app.
+      const mixer = await import('./web-mix');
+      const heardAt = this.placements.get(take)?.get(base) ?? 0;
+      const offset = heardAt - (await this.takeCodecDelay(mixer));
+      const stages = await mixer.mixToMp3(this.files, context, { target, take, base, offset }, progress);
+      console.log(
+        `[Media] Mixed ${target}: decode ${Math.round(stages.decode)} ms, render ${Math.round(stages.render)} ms, ` +
+          `encode ${Math.round(stages.encode)} ms`,
+      );
+    } catch (error) {
+      console.error(`[Media] Mix failed: ${describe(error)}`);
+      throw error;
+    }
+  }
+
+  private takeCodecDelay(mixer: typeof import('./web-mix')): Promise<number> {
+    if (!this.codecDelay) {
+      const context = this.holder.context;
+      this.codecDelay = mixer.takeCodecDelay(context, (samples) => {
+        const encoder = new mixer.Mp3EncoderClient({ sampleRate: context.sampleRate, ...TAKE_ENCODING });
+        void encoder.encode([samples]);
+        return encoder.end();
+      });
+      this.codecDelay.catch(() => (this.codecDelay = undefined));
+    }
+    return this.codecDelay;
   }
 }

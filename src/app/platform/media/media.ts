@@ -32,10 +32,36 @@ export interface MediaObject {
   getCurrentPosition(): Promise<number>;
 }
 
-/** Plays audio files of the storage directory. */
+/** Records the microphone into one MP3 file of the storage directory. */
+export interface RecorderObject {
+  /** STARTING when asked to record, RUNNING once samples arrive, STOPPED once the file is written. */
+  readonly status: Observable<MediaStatus>;
+  /** The microphone or the encoder could not be used; nothing is recorded. */
+  readonly failed: Observable<string>;
+  startRecord(): void;
+  /** Ends the recording; answers once the file is complete and playable (or the recording failed). */
+  stopRecord(): Promise<void>;
+}
+
+/** A mix being made: its progress from 0 to 1, and its end. */
+export interface MixJob {
+  readonly progress: Observable<number>;
+  /** Settles once the target file holds the mix; rejects when no file was written. */
+  readonly done: Promise<void>;
+}
+
+/** Plays audio files of the storage directory, records takes and mixes them with bases. */
 export abstract class Media {
   /** A media object for the file `name` of the storage directory. */
   abstract create(name: string): MediaObject;
+  /** A recorder that writes the file `name` of the storage directory. */
+  abstract createRecorder(name: string): RecorderObject;
+  /**
+   * Mixes the recorded file `take` over the file `base` into the file `target`, placing the take
+   * where the base was heard while it was recorded; without a base the take alone is written.
+   * Answers at once.
+   */
+  abstract combine(target: string, take: string, base?: string): MixJob;
   /** Lets audio be heard; call it from a user gesture (some web views allow it only there). */
   abstract unlock(): Promise<void>;
 }

@@ -1,0 +1,108 @@
+import { createEncoder, type WasmMediaEncoder } from 'wasm-media-encoders';
+import type { EncoderReply, EncoderRequest } from './mp3-encoder-protocol';
+
+/** The parts of the worker's global scope used here (the app is compiled with the DOM's types). */
+interface WorkerScope {
+  onmessage: ((event: MessageEvent<EncoderRequest>) => void) | null;
+  postMessage(message: EncoderReply, transfer?: Transferable[]): void;
+}
+
+const scope = self as unknown as WorkerScope;
+
+/** The encoded file so far, in one buffer that doubles when it is full. */
+class ByteSink {
+  private buffer = new Uint8Array(1 << 20);
+  private length = 0;
+
+  /** `bytes` belongs to the encoder and is overwritten by its next call: copy it now. */
+  append(bytes: Uint8Array): void {
+    if (this.length + bytes.length > this.buffer.length) {
+      const grown = new Uint8Array(Math.max(this.buffer.length * 2, this.length + bytes.length));
+      grown.set(this.buffer.subarray(0, this.length));
+      this.buffer = grown;
+    }
+    this.buffer.set(bytes, this.length);
+    this.length += bytes.length;
+  }
+
+  bytes(): Uint8Array {
+    return this.buffer.slice(0, this.length);
+  }
+}
+
+let encoder: Promise<WasmMediaEncoder<'audio/mpeg'>> | undefined;
+const sink = new ByteSink();
+/** Requests are handled one after the other, also while the encoder is still being loaded. */
+let queue: Promise<void> = Promise.resolve();
+let failed = false;
+
+async function start(request: Extract<EncoderRequest, { type: 'start' }>): Promise<void> {
+  encoder = fetch(request.wasmUrl)
+    .then((response) => {
+      if (!response.ok) {
+        throw new Error(`${request.wasmUrl}: HTTP ${response.status}`);
+      }
+      return response.arrayBuffer();
+    })
+    .then((wasm) => createEncoder('audio/mpeg', wasm))
+    .then((created) => {
+      created.configure({
+        sampleRate: request.sampleRate,
+        channels: request.channels,
+        bitrate: request.bitrate,
+      });
+      return created;
+    });
+  await encoder;
+}
+
+async function handle(request: EncoderRequest, answerSamples: boolean): Promise<void> {
+  if (failed) {
+    return;
+  }
+  try {
+    switch (request.type) {
+      case 'start':
+        request.input?.addEventListener('message', (event: MessageEvent<EncoderRequest>) =>
+          enqueue(event.data, false),
+        );
+        request.input?.start();
+        await start(request);
+        return;
+      case 'pcm': {
+        const ready = await required();
+        sink.append(ready.encode(request.samples));
+        if (answerSamples) {
+          scope.postMessage({ type: 'encoded', frames: request.samples[0]?.length ?? 0 });
+        }
+        return;
+      }
+      case 'end': {
+        const ready = await required();
+        sink.append(ready.finalize());
+        const bytes = sink.bytes();
+        scope.postMessage({ type: 'done', bytes }, [bytes.buffer]);
+        return;
+      }
+    }
+  } catch (error) {
+    failed = true;
+    scope.postMessage({
+      type: 'error',
+      message: error instanceof Error ? error.message : String(error),
+    });
+  }
+}
+
+function required(): Promise<WasmMediaEncoder<'audio/mpeg'>> {
+  if (!encoder) {
+    throw new Error('The encoder was not started');
+  }
+  return encoder;
+}
+
+function enqueue(request: EncoderRequest, answerSamples: boolean): void {
+  queue = queue.then(() => handle(request, answerSamples));
+}
+
+scope.onmessage = (event) => enqueue(event.data, true);

@@ -1,0 +1,191 @@
+import type { FileStore } from '../file-store/file-store';
+import { Mp3EncoderClient } from './mp3-encoder-client';
+import { mixSchedule, type MixSchedule } from './take-placement';
+
+export { Mp3EncoderClient } from './mp3-encoder-client';
+
+/** Levels in the mix: the voice as recorded, the base below it. */
+export const MIX_GAINS = { voice: 1, base: 0.5 };
+/** Bit rate of a mix (two channels). */
+const MIX_BITRATE = 192;
+/** Samples handed to the encoder per message, and how many messages may wait for it. */
+const CHUNK_SECONDS = 1;
+const CHUNKS_IN_FLIGHT = 4;
+/** A mix louder than this is scaled down as a whole rather than clipped. */
+const PEAK_LIMIT = 0.98;
+/** Frames of the mix scanned for its peak before the page gets its thread back. */
+const SCAN_FRAMES = 1 << 18;
+
+/** Which files to mix, and where the base lies under the take. */
+export interface MixRequest {
+  target: string;
+  take: string;
+  base: string;
+  offset: number;
+}
+
+/** How long each stage of a mix took, in milliseconds. */
+export interface MixStages {
+  decode: number;
+  render: number;
+  encode: number;
+}
+
+/** Lays the take from the mix's start and the base as scheduled into `context`. */
+export function scheduleMix(
+  context: BaseAudioContext,
+  take: AudioBuffer,
+  base: AudioBuffer,
+  schedule: MixSchedule,
+): void {
+  const layer = (buffer: AudioBuffer, gain: number) => {
+    const source = context.createBufferSource();
+    source.buffer = buffer;
+    const level = context.createGain();
+    level.gain.value = gain;
+    source.connect(level).connect(context.destination);
+    return source;
+  };
+  layer(take, MIX_GAINS.voice).start(0);
+  layer(base, MIX_GAINS.base).start(schedule.baseWhen, schedule.baseOffset);
+}
+
+/** Length of the marker pulse that measures the take's codec delay, in frames. */
+const MARKER_FRAMES = 32;
+
+/**
+ * How much later than recorded a take's samples come out of the decoder, in seconds. An MP3
+ * encoder starts with a delay of its own and the decoder adds one; as the take carries no gapless
+ * header, the decoder keeps both. Measured once per rate on this very encoder and decoder, with a
+ * pulse encoded as a take and decoded as the mix decodes it.
+ */
+export function takeCodecDelay(
+  context: BaseAudioContext,
+  encodeTake: (samples: Float32Array) => Promise<Uint8Array>,
+): Promise<number> {
+  const rate = context.sampleRate;
+  const pulse = new Float32Array(Math.round(rate / 5));
+  for (let i = 0; i < MARKER_FRAMES; i++) {
+    pulse[i] = 0.9 * Math.sin((Math.PI * (i + 0.5)) / MARKER_FRAMES);
+  }
+  return encodeTake(pulse).then(async (bytes) => {
+    const decoded = (await context.decodeAudioData(bytes.buffer as ArrayBuffer)).getChannelData(0);
+    let top = 0;
+    for (let i = 1; i < decoded.length; i++) {
+      if (Math.abs(decoded[i]) > Math.abs(decoded[top])) {
+        top = i;
+      }
+    }
+    return (top - (MARKER_FRAMES - 1) / 2) / rate;
+  });
+}
+
+/** Lets the page handle what waits (taps, paints) before going on. */
+function yieldToPage(): Promise<void> {
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => resolve();
+    channel.port2.postMessage(undefined);
+  });
+}
+
+async function peakOf(buffer: AudioBuffer): Promise<number> {
+  let peak = 0;
+  for (let channel = 0; channel < buffer.numberOfChannels; channel++) {
+    const data = buffer.getChannelData(channel);
+    for (let start = 0; start < data.length; start += SCAN_FRAMES) {
+      const end = Math.min(data.length, start + SCAN_FRAMES);
+      for (let i = start; i < end; i++) {
+        const value = Math.abs(data[i]);
+        if (value > peak) {
+          peak = value;
+        }
+      }
+      await yieldToPage();
+    }
+  }
+  return peak;
+}
+
+/** Streams the mix to the encoder a second at a time, a few seconds ahead of it. */
+async function encode(
+  mix: AudioBuffer,
+  gain: number,
+  progress: (done: number) => void,
+): Promise<Uint8Array> {
+  const encoder = new Mp3EncoderClient({
+    sampleRate: mix.sampleRate,
+    channels: 2,
+    bitrate: MIX_BITRATE,
+  });
+  const chunk = Math.round(mix.sampleRate * CHUNK_SECONDS);
+  const waiting: Promise<void>[] = [];
+  let encoded = 0;
+  try {
+    for (let start = 0; start < mix.length; start += chunk) {
+      const frames = Math.min(chunk, mix.length - start);
+      const samples = [0, 1].map((channel) => {
+        const data = new Float32Array(frames);
+        mix.copyFromChannel(data, Math.min(channel, mix.numberOfChannels - 1), start);
+        if (gain !== 1) {
+          for (let i = 0; i < frames; i++) {
+            data[i] *= gain;
+          }
+        }
+        return data;
+      });
+      waiting.push(
+        encoder.encode(samples).then(() => {
+          encoded += frames;
+          progress(encoded / mix.length);
+        }),
+      );
+      if (waiting.length >= CHUNKS_IN_FLIGHT) {
+        await waiting.shift();
+      }
+    }
+    await Promise.all(waiting);
+    return await encoder.end();
+  } catch (error) {
+    encoder.terminate();
+    throw error;
+  }
+}
+
+/**
+ * Mixes the take over the base into `target`: both decoded at the context's own rate, laid
+ * out by an offline context as long as the take (the base starting at `offset` seconds into
+ * itself, or that much into the take when negative), encoded to MP3 in a worker.
+ * `progress` goes from 0 to 1.
+ */
+export async function mixToMp3(
+  files: FileStore,
+  context: AudioContext,
+  request: MixRequest,
+  progress: (done: number) => void,
+): Promise<MixStages> {
+  const started = performance.now();
+  const [take, base] = await Promise.all(
+    [request.take, request.base].map(async (name) =>
+      context.decodeAudioData(await (await files.read(name)).arrayBuffer()),
+    ),
+  );
+  const decoded = performance.now();
+  progress(0.05);
+  const schedule = mixSchedule(request.offset, take.length);
+  const offline = new OfflineAudioContext(2, schedule.frames, context.sampleRate);
+  scheduleMix(offline, take, base, schedule);
+  const mix = await offline.startRendering();
+  const rendered = performance.now();
+  progress(0.1);
+  const peak = await peakOf(mix);
+  const bytes = await encode(mix, peak > PEAK_LIMIT ? PEAK_LIMIT / peak : 1, (done) =>
+    progress(0.1 + 0.9 * done),
+  );
+  await files.write(
+    request.target,
+    new Blob([bytes as Uint8Array<ArrayBuffer>], { type: 'audio/mpeg' }),
+  );
+  const encoded = performance.now();
+  return { decode: decoded - started, render: rendered - decoded, encode: encoded - rendered };
+}

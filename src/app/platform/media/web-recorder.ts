@@ -1,0 +1,164 @@
+import { Subject } from 'rxjs';
+import type { AudioContextHolder } from '../audio/audio-context-holder';
+import type { FileStore } from '../file-store/file-store';
+import { MediaStatus, type RecorderObject } from './media';
+import type { Mp3EncoderClient } from './mp3-encoder-client';
+import type { Latencies } from './take-placement';
+import type { TakeTimeline } from './take-timeline';
+
+/** The raw voice: no echo cancelling, noise suppression or gain riding between the singer and the take. */
+export const MICROPHONE: MediaTrackConstraints = {
+  echoCancellation: false,
+  noiseSuppression: false,
+  autoGainControl: false,
+  channelCount: 1,
+};
+
+/** How a take is encoded: one channel at a constant bit rate. */
+export const TAKE_ENCODING = { channels: 1, bitrate: 128 } as const;
+
+/** What a recorder needs of the media service around it. */
+export interface TakeWatch {
+  /** Loads the recorder's audio worklet into the context (once). */
+  worklet(): Promise<void>;
+  /** The take's first sample reached the audio clock at `start`: follow what is heard from now on. */
+  beginTake(start: number, latencies: Latencies): TakeTimeline;
+  /** The take ended; once it is written as `name`, keep where it lies on each file heard meanwhile. */
+  endTake(timeline: TakeTimeline, name?: string): void;
+}
+
+function describe(error: unknown): string {
+  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+}
+
+/**
+ * The microphone, captured in the app's one AudioContext (the one that plays the base) by an audio
+ * worklet that hands the samples to an MP3 encoder worker as they come. The take is an MP3 file
+ * complete the moment the recording stops.
+ */
+export class WebRecorder implements RecorderObject {
+  readonly status = new Subject<MediaStatus>();
+  readonly failed = new Subject<string>();
+
+  private stream?: MediaStream;
+  private source?: MediaStreamAudioSourceNode;
+  private node?: AudioWorkletNode;
+  private encoder?: Mp3EncoderClient;
+  private timeline?: TakeTimeline;
+  private starting?: Promise<void>;
+  private stopping?: Promise<void>;
+  private hasFailed = false;
+
+  constructor(
+    private readonly name: string,
+    private readonly files: FileStore,
+    private readonly holder: AudioContextHolder,
+    private readonly watch: TakeWatch,
+  ) {}
+
+  startRecord(): void {
+    if (this.starting) {
+      return;
+    }
+    this.status.next(MediaStatus.STARTING);
+    this.starting = this.open().catch((error: unknown) =>
+      this.fail(`Recording cannot start: ${describe(error)}`),
+    );
+  }
+
+  stopRecord(): Promise<void> {
+    this.stopping ??= this.close();
+    return this.stopping;
+  }
+
+  private async open(): Promise<void> {
+    const context = this.holder.context;
+    await this.holder.resume();
+    const stream = await navigator.mediaDevices.getUserMedia({ audio: MICROPHONE });
+    this.stream = stream;
+    if (this.stopping) {
+      return;
+    }
+    // The encoder's code loads with the first recording, not with the app.
+    const [{ Mp3EncoderClient }] = await Promise.all([
+      import('./mp3-encoder-client'),
+      this.watch.worklet(),
+    ]);
+    const channel = new MessageChannel();
+    this.encoder = new Mp3EncoderClient({
+      sampleRate: context.sampleRate,
+      ...TAKE_ENCODING,
+      input: channel.port2,
+    });
+    this.encoder.finished().catch((error: unknown) => this.fail(describe(error)));
+    const node = new AudioWorkletNode(context, 'recorder-tap', {
+      numberOfInputs: 1,
+      // No output: the browser pulls it like an analyser, and nothing of the voice reaches the speaker.
+      numberOfOutputs: 0,
+      channelCount: 1,
+      channelCountMode: 'explicit',
+      channelInterpretation: 'speakers',
+    });
+    this.node = node;
+    node.port.onmessage = ({ data }: MessageEvent<{ type: string; frame?: number }>) => {
+      if (data.type === 'first' && data.frame !== undefined && !this.stopping) {
+        this.timeline = this.watch.beginTake(
+          data.frame / context.sampleRate,
+          this.latencies(context),
+        );
+        this.status.next(MediaStatus.RUNNING);
+      }
+    };
+    node.port.postMessage({ type: 'connect', port: channel.port1 }, [channel.port1]);
+    this.source = context.createMediaStreamSource(stream);
+    this.source.connect(node);
+  }
+
+  private latencies(context: AudioContext): Latencies {
+    const track = this.stream?.getAudioTracks()[0];
+    const settings = (track?.getSettings() ?? {}) as MediaTrackSettings & { latency?: number };
+    return { output: context.outputLatency || 0, input: settings.latency || 0 };
+  }
+
+  private async close(): Promise<void> {
+    await this.starting;
+    const { node, encoder } = this;
+    node?.port.postMessage({ type: 'stop' });
+    this.source?.disconnect();
+    this.stream?.getTracks().forEach((track) => track.stop());
+    if (!node || !encoder) {
+      return;
+    }
+    let written = false;
+    try {
+      const bytes = await encoder.finished();
+      await this.files.write(
+        this.name,
+        new Blob([bytes as Uint8Array<ArrayBuffer>], { type: 'audio/mpeg' }),
+      );
+      written = true;
+    } catch (error) {
+      this.fail(`Recording cannot be written: ${describe(error)}`);
+    } finally {
+      if (this.timeline) {
+        this.watch.endTake(this.timeline, written ? this.name : undefined);
+      }
+      node.port.onmessage = null;
+      encoder.terminate();
+    }
+    if (written) {
+      this.status.next(MediaStatus.STOPPED);
+    }
+  }
+
+  private fail(reason: string): void {
+    if (this.hasFailed) {
+      return;
+    }
+    this.hasFailed = true;
+    console.error(reason);
+    this.stream?.getTracks().forEach((track) => track.stop());
+    this.encoder?.terminate();
+    this.failed.next(reason);
+  }
+}
