@@ -1,11 +1,22 @@
 import { provideHttpClient } from '@angular/common/http';
-import { signal, type WritableSignal } from '@angular/core';
+import type { WritableSignal } from '@angular/core';
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
 import { APP_CONFIG, type AppConfig } from '../config/app-config';
 import { InterstitialGate } from '../core/ads/interstitial-gate';
+import { UtilsService } from '../core/utils/utils.service';
 import { Analytics } from '../platform/analytics/analytics';
 import type { JournalAnalytics } from '../platform/analytics/journal-analytics';
+import { AppLife } from '../platform/app-life/app-life';
+import type { FakeAppLife } from '../platform/app-life/fake-app-life';
+import type { FakeFileStore } from '../platform/file-store/fake-file-store';
+import { FileStore } from '../platform/file-store/file-store';
+import type { FakeMedia } from '../platform/media/fake-media';
+import { Media, MediaStatus } from '../platform/media/media';
+import type { FakeShareSheet } from '../platform/share/fake-share-sheet';
+import { ShareSheet } from '../platform/share/share-sheet';
+import type { FakeSoundPlayer } from '../platform/sound/fake-sound-player';
+import { SoundPlayer } from '../platform/sound/sound-player';
 import { provideFakePlatform } from '../platform/testing/provide-fake-platform';
 import type { TabParams } from '../tabs/tab-entry';
 import { TabsService } from '../tabs/tabs.service';
@@ -13,22 +24,60 @@ import type { MyRecording } from './my-recording';
 import { PlayListService } from './play-list.service';
 import type { PlayListAudio } from './play-list-audio';
 import { PlaylistPage } from './playlist.page';
+import { DownloadOverlay } from './player/download-overlay';
+import { localFileName } from './player/local-file-name';
 import { StudioPlayer } from './player/studio-player.service';
+import { NamePrompt } from './recordings/name-prompt';
 import { StudioConfirm } from './studio-confirm';
 
-/** The frame's state the template reads, as the recorder of the studio sets it. */
+/** The frame's state the template reads. */
 interface FrameState {
   is_recorded: WritableSignal<boolean>;
   is_recording: WritableSignal<boolean>;
+  is_lyrics_mode: WritableSignal<boolean>;
+  is_myrecording_mode: WritableSignal<boolean>;
+  currentlyrics: WritableSignal<string | undefined>;
+  recordingTime: () => string | undefined;
+  combinedfile?: MyRecording;
   items: () => PlayListAudio[];
   basename: () => string | undefined;
 }
 
-const PARAMS: TabParams = { show_interstitial: true, show_interstitial_clicks: 3, show_recording: true };
+const PARAMS: TabParams = {
+  show_interstitial: true,
+  show_interstitial_clicks: 3,
+  show_recording: true,
+  show_lyrics: true,
+  show_effects: true,
+};
 
-async function setUp(bases: PlayListAudio[] | null, answers: boolean[] = []) {
+class FakeOverlay {
+  readonly events: string[] = [];
+  open(): void {
+    this.events.push('open');
+  }
+  progress(loaded: number, total?: number): void {
+    this.events.push(`progress ${loaded}/${total}`);
+  }
+  async close(): Promise<void> {
+    this.events.push('close');
+  }
+}
+
+interface Answers {
+  /** Cancel or OK of the studio's own questions, in turn. */
+  confirms?: boolean[];
+  /** OK or Cancel of "Are you sure ?", in turn (Cancel never answers). */
+  sure?: boolean[];
+  /** Names typed in the prompt, in turn (undefined: Cancel). */
+  names?: (string | undefined)[];
+}
+
+async function setUp(bases: PlayListAudio[] | null, answers: Answers = {}, params: TabParams = PARAMS) {
   const asked: string[] = [];
   const gated: TabParams[] = [];
+  const proposed: (string | undefined)[] = [];
+  const overlay = new FakeOverlay();
   TestBed.configureTestingModule({
     imports: [PlaylistPage],
     providers: [
@@ -37,19 +86,29 @@ async function setUp(bases: PlayListAudio[] | null, answers: boolean[] = []) {
       provideTranslateService(),
       { provide: APP_CONFIG, useValue: { APP_ID: 'demo', PLATFORM: 'android', CDN_URL: {} } as Partial<AppConfig> },
       {
-        provide: PlayListService,
-        useValue: {
-          getList: async () => bases,
-          getMyRecordings: async () => [],
-          myrecordings: signal<MyRecording[]>([]),
-        },
-      },
-      {
         provide: StudioConfirm,
         useValue: {
           ask: async (key: string) => {
             asked.push(key);
-            return answers.shift() ?? false;
+            return answers.confirms?.shift() ?? false;
+          },
+        },
+      },
+      {
+        provide: UtilsService,
+        useValue: {
+          showConfirmAlert: () => {
+            asked.push('remove_confirm');
+            return answers.sure?.shift() ? Promise.resolve(true) : new Promise(() => undefined);
+          },
+        },
+      },
+      {
+        provide: NamePrompt,
+        useValue: {
+          ask: async (name: string | undefined) => {
+            proposed.push(name);
+            return answers.names?.shift();
           },
         },
       },
@@ -64,17 +123,49 @@ async function setUp(bases: PlayListAudio[] | null, answers: boolean[] = []) {
       },
     ],
   });
-  TestBed.inject(TabsService).tabs = [{ id: 'playlist', params: PARAMS }];
+  TestBed.overrideProvider(DownloadOverlay, { useValue: overlay });
+  TestBed.inject(TabsService).tabs = [{ id: 'playlist', params }];
+  const playList = TestBed.inject(PlayListService);
+  vi.spyOn(playList, 'getList').mockResolvedValue(bases);
   const fixture: ComponentFixture<PlaylistPage> = TestBed.createComponent(PlaylistPage);
   await fixture.whenStable();
   const page = fixture.componentInstance;
   const player = fixture.debugElement.injector.get(StudioPlayer);
   const prepared = vi.spyOn(player, 'prepareAudioFile').mockResolvedValue();
-  return { fixture, page, state: page as unknown as FrameState, player, prepared, asked, gated };
+  return {
+    fixture,
+    page,
+    state: page as unknown as FrameState,
+    player,
+    prepared,
+    asked,
+    gated,
+    proposed,
+    overlay,
+    playList,
+    media: TestBed.inject(Media) as FakeMedia,
+    files: TestBed.inject(FileStore) as FakeFileStore,
+    share: TestBed.inject(ShareSheet) as FakeShareSheet,
+    sound: TestBed.inject(SoundPlayer) as FakeSoundPlayer,
+    appLife: TestBed.inject(AppLife) as FakeAppLife,
+  };
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve));
 const base = (name: string): PlayListAudio => ({ name, url: `https://cdn.example.com/${name}.mp3`, isDownloaded: false });
+const TAKE = { name: 'my_recording.mp3', filename: 'my_recording.mp3' };
+
+/** Starts a take, lets the recorder report it running, stops it and lets the file be written. */
+async function recordTake(t: Awaited<ReturnType<typeof setUp>>): Promise<void> {
+  await t.page.startRecording();
+  const recorder = t.media.recorders.at(-1)!;
+  recorder.status.next(MediaStatus.STARTING);
+  recorder.status.next(MediaStatus.RUNNING);
+  const stopped = t.page.stopRecording();
+  recorder.status.next(MediaStatus.STOPPED);
+  recorder.finishStop();
+  await stopped;
+}
 
 describe('PlaylistPage', () => {
   beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => undefined));
@@ -115,7 +206,7 @@ describe('PlaylistPage', () => {
 
   it('asks before dropping an unsaved take: Cancel drops the tap, OK clears the take and loads the base', async () => {
     const beat = base('beat');
-    const { page, prepared, asked, state } = await setUp([beat], [false, true]);
+    const { page, prepared, asked, state } = await setUp([beat], { confirms: [false, true] });
     state.is_recorded.set(true);
     await page.playBase(beat);
     expect(asked).toEqual(['playlist_recording_delete_confirm']);
@@ -127,16 +218,22 @@ describe('PlaylistPage', () => {
     expect(prepared).toHaveBeenCalledOnce();
   });
 
-  it('asks to stop a recording first, and on OK stops it without switching base', async () => {
+  it('asks to stop a recording first, and on OK stops it without switching base: the take plays', async () => {
     const [first, second] = [base('first'), base('second')];
-    const { page, prepared, asked, state, player } = await setUp([first, second], [true]);
-    await page.playBase(first);
-    state.is_recording.set(true);
-    await page.playBase(second);
-    expect(asked).toEqual(['playlist_recording_stop_confirm']);
-    expect(state.is_recording()).toBe(false);
-    expect(prepared).toHaveBeenCalledOnce();
-    expect(player.currentbase()).toBe(first);
+    const t = await setUp([first, second], { confirms: [true] });
+    await t.page.playBase(first);
+    await t.page.startRecording();
+    const recorder = t.media.recorders[0];
+    recorder.status.next(MediaStatus.RUNNING);
+    const tapped = t.page.playBase(second);
+    await settle();
+    expect(t.asked).toEqual(['playlist_recording_stop_confirm']);
+    expect(t.state.is_recording()).toBe(false);
+    expect(recorder.calls).toEqual(['startRecord', 'stopRecord']);
+    recorder.finishStop();
+    await tapped;
+    expect(t.prepared.mock.calls.map(([descriptor]) => descriptor)).toEqual([{ name: 'first', url: first.url }, TAKE]);
+    expect(t.player.currentbase()).toBe(first);
   });
 
   it('restarts the base selected last, whatever is loaded, and nothing when no base was selected', async () => {
@@ -167,5 +264,310 @@ describe('PlaylistPage', () => {
       { kind: 'screen', name: 'PlayList' },
       { kind: 'screen', name: 'PlayList' },
     ]);
+  });
+
+  describe('recording', () => {
+    afterEach(() => vi.useRealTimers());
+
+    it('follows the recorder: running, then a take not saved that plays from its start once its file is written', async () => {
+      const t = await setUp([base('beat')]);
+      t.player.is_loading.set(true);
+      await t.page.startRecording();
+      const recorder = t.media.recorders[0];
+      expect(recorder.name).toBe('my_recording.mp3');
+      expect(t.state.recordingTime()).toBe('00:00');
+      recorder.status.next(MediaStatus.STARTING);
+      expect(t.state.is_recording()).toBe(false);
+      recorder.status.next(MediaStatus.RUNNING);
+      expect([t.state.is_recording(), t.player.is_loading()]).toEqual([true, false]);
+
+      const stopped = t.page.stopRecording();
+      await settle();
+      expect(t.prepared).not.toHaveBeenCalled();
+      recorder.status.next(MediaStatus.STOPPED);
+      recorder.finishStop();
+      await stopped;
+      expect([t.state.is_recording(), t.state.is_recorded()]).toEqual([false, true]);
+      expect(t.prepared).toHaveBeenCalledExactlyOnceWith(TAKE);
+    });
+
+    it('stops by itself when the clock passes 300 seconds, at 05:01', async () => {
+      vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+      const t = await setUp([base('beat')]);
+      await t.page.startRecording();
+      const recorder = t.media.recorders[0];
+      recorder.status.next(MediaStatus.RUNNING);
+      vi.advanceTimersByTime(300_000);
+      expect(t.state.recordingTime()).toBe('05:00');
+      expect(recorder.calls).toEqual(['startRecord']);
+      vi.advanceTimersByTime(1000);
+      expect(t.state.recordingTime()).toBe('05:01');
+      expect(recorder.calls).toEqual(['startRecord', 'stopRecord']);
+      recorder.finishStop();
+      await settle();
+      expect(t.prepared).toHaveBeenCalledWith(TAKE);
+      vi.advanceTimersByTime(5000);
+      expect(t.state.recordingTime()).toBe('05:01');
+    });
+
+    it('stops a recording when the app goes to the background, and only then', async () => {
+      const t = await setUp([base('beat')]);
+      t.appLife.pausedSubject.next();
+      expect(t.media.recorders).toHaveLength(0);
+      await t.page.startRecording();
+      const recorder = t.media.recorders[0];
+      recorder.status.next(MediaStatus.RUNNING);
+      t.player.is_loading.set(true);
+      t.appLife.pausedSubject.next();
+      expect([t.state.is_recording(), t.player.is_loading()]).toEqual([false, false]);
+      expect(recorder.calls).toEqual(['startRecord', 'stopRecord']);
+      recorder.finishStop();
+      await settle();
+      expect(t.prepared).toHaveBeenCalledWith(TAKE);
+      expect(t.player.is_app_background()).toBe(true);
+    });
+
+    it('asks before recording over a take not saved: Cancel keeps the take, OK records anew', async () => {
+      const t = await setUp([base('beat')], { confirms: [false, true] });
+      await recordTake(t);
+      await t.page.startRecording();
+      expect(t.asked).toEqual(['playlist_recording_delete_confirm']);
+      expect(t.media.recorders).toHaveLength(1);
+      expect(t.state.is_recorded()).toBe(true);
+      await t.page.startRecording();
+      expect(t.media.recorders).toHaveLength(2);
+      expect(t.state.is_recorded()).toBe(false);
+    });
+
+    it('stops the clock when the microphone cannot be used', async () => {
+      vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+      const t = await setUp([base('beat')]);
+      await t.page.startRecording();
+      t.media.recorders[0].failed.next('NotAllowedError: Permission denied');
+      vi.advanceTimersByTime(400_000);
+      expect(t.state.recordingTime()).toBe('00:00');
+      expect(t.media.recorders[0].calls).toEqual(['startRecord']);
+      expect(t.state.is_recording()).toBe(false);
+    });
+
+    it('discards after asking: the base selected last is loaded, stopped; with no base the take stays', async () => {
+      const beat = base('beat');
+      const t = await setUp([beat], { sure: [true, false, true] });
+      await recordTake(t);
+      t.page.discardRecording();
+      await settle();
+      expect(t.state.is_recorded()).toBe(false);
+      // No base ever selected: nothing to load.
+      expect(t.prepared).toHaveBeenLastCalledWith({ name: '', url: '' }, false);
+      expect(t.state.basename()).toBeUndefined();
+
+      await t.page.playBase(beat);
+      await recordTake(t);
+      t.page.discardRecording();
+      await settle();
+      expect(t.state.is_recorded()).toBe(true);
+      t.page.discardRecording();
+      await settle();
+      expect(t.state.is_recorded()).toBe(false);
+      expect(t.prepared).toHaveBeenLastCalledWith({ name: 'beat', url: beat.url }, false);
+    });
+  });
+
+  describe('saving', () => {
+    it('mixes a take with the base selected last under the typed name, with the progress shown, then plays the mix', async () => {
+      const beat = base('beat');
+      const t = await setUp([beat], { names: ['a/b?c'] });
+      await t.page.playBase(beat);
+      await recordTake(t);
+      t.player.current.set(TAKE);
+      t.state.currentlyrics.set('la la');
+      t.state.is_lyrics_mode.set(true);
+      await t.page.saveRecording();
+
+      const entry = { name: 'a/b?c', filename: 'myrap_a%2Fb%3Fc.mp3', lyrics: 'la la' };
+      expect(t.proposed).toEqual([undefined]);
+      expect(t.playList.myrecordings()).toEqual([entry]);
+      expect(t.state.combinedfile).toBe(t.playList.myrecordings()[0]);
+      expect([t.state.is_recorded(), t.state.is_lyrics_mode(), t.state.is_myrecording_mode()]).toEqual([false, false, true]);
+      const [mix] = t.media.combines;
+      expect(mix).toMatchObject({ target: 'myrap_a%2Fb%3Fc.mp3', take: 'my_recording.mp3', base: localFileName(beat) });
+      mix.progress.next(0.5);
+      await settle();
+      // The player waits for the mix to be written before it loads it.
+      expect(t.prepared).not.toHaveBeenCalledWith(entry);
+      mix.succeed();
+      await settle();
+      expect(t.overlay.events).toEqual(['open', 'progress 500/1000', 'close']);
+      expect(t.prepared).toHaveBeenLastCalledWith(t.playList.myrecordings()[0]);
+    });
+
+    it('proposes the name saved last and replaces that entry and its file; a take with no base is saved alone', async () => {
+      const t = await setUp([], { names: ['Song', 'Song', undefined] });
+      await recordTake(t);
+      t.player.current.set(TAKE);
+      await t.page.saveRecording();
+      t.media.combines[0].succeed();
+      await recordTake(t);
+      t.player.current.set(TAKE);
+      await t.page.saveRecording();
+      expect(t.proposed).toEqual([undefined, 'Song']);
+      expect(t.playList.myrecordings()).toEqual([{ name: 'Song', filename: 'myrap_Song.mp3' }]);
+      expect(t.media.combines.map(({ target, base }) => [target, base])).toEqual([
+        ['myrap_Song.mp3', undefined],
+        ['myrap_Song.mp3', undefined],
+      ]);
+
+      // Cancel leaves everything as it was.
+      await recordTake(t);
+      await t.page.saveRecording();
+      expect(t.state.is_recorded()).toBe(true);
+      expect(t.media.combines).toHaveLength(2);
+    });
+
+    it('loads the mix target even when the mix failed, so a missing file shows the usual toast', async () => {
+      const t = await setUp([], { names: ['Song'] });
+      const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      await recordTake(t);
+      t.player.current.set(TAKE);
+      await t.page.saveRecording();
+      t.media.combines[0].fail(new Error('decode failed'));
+      await settle();
+      expect(errors).toHaveBeenCalledWith('Mix failed: decode failed');
+      expect(t.overlay.events.at(-1)).toBe('close');
+      expect(t.prepared).toHaveBeenLastCalledWith(t.playList.myrecordings()[0]);
+    });
+
+    it('saves lyrics with the base loaded, without mixing', async () => {
+      const beat = base('beat');
+      const t = await setUp([beat], { names: ['Words'] });
+      t.player.current.set({ name: 'beat', url: beat.url });
+      t.state.is_lyrics_mode.set(true);
+      t.state.currentlyrics.set('la la');
+      await t.page.saveRecording();
+      expect(t.playList.myrecordings()).toEqual([{ name: 'Words', url: beat.url, lyrics: 'la la' }]);
+      expect(t.media.combines).toEqual([]);
+      expect([t.state.is_lyrics_mode(), t.state.is_myrecording_mode()]).toEqual([false, true]);
+    });
+  });
+
+  describe('my recordings', () => {
+    const saved = (): MyRecording[] => [
+      { name: 'Mix', filename: 'myrap_Mix.mp3' },
+      { name: 'Words', lyrics: 'la la', url: 'https://cdn.example.com/beat.mp3' },
+    ];
+
+    async function withEntries(answers: Answers = {}) {
+      const t = await setUp([], answers);
+      t.playList.saveRecording(saved()[0]);
+      t.playList.saveRecording(saved()[1]);
+      const [mix, words] = t.playList.myrecordings();
+      return { ...t, mix, words };
+    }
+
+    it('plays an entry with audio and opens the lyrics of a lyrics-only entry', async () => {
+      const t = await withEntries();
+      t.state.currentlyrics.set('draft');
+      await t.page.playRecordingList(t.mix);
+      expect(t.prepared).toHaveBeenCalledWith(t.mix);
+      expect(t.state.currentlyrics()).toBeUndefined();
+      expect(t.state.combinedfile).toBe(t.mix);
+      await t.page.playRecordingList(t.words);
+      expect(t.state.is_lyrics_mode()).toBe(true);
+      expect(t.state.currentlyrics()).toBe('la la');
+      expect(t.prepared).toHaveBeenCalledTimes(1);
+    });
+
+    it('asks before leaving a take not saved for an entry', async () => {
+      const t = await withEntries({ confirms: [false] });
+      await recordTake(t);
+      t.prepared.mockClear();
+      await t.page.playRecordingList(t.mix);
+      expect(t.asked).toEqual(['playlist_recording_delete_confirm']);
+      expect(t.prepared).not.toHaveBeenCalled();
+    });
+
+    it('shares the file with "Look at this", and a lyrics-only entry as its text', async () => {
+      const t = await withEntries();
+      t.page.shareRecordingListItem(t.mix);
+      await settle();
+      t.page.shareRecordingListItem(t.words);
+      await settle();
+      expect(t.share.requests).toEqual([{ message: 'Look at this', file: 'file:///fake/myrap_Mix.mp3' }, { message: 'la la' }]);
+    });
+
+    it('deletes after asking: the file, then the entry, even when removing the file fails; no file for lyrics', async () => {
+      const t = await withEntries({ sure: [false, true, true] });
+      const logs = vi.spyOn(console, 'log');
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      t.files.removeError = new Error('busy');
+      t.page.deleteRecordingListItem(t.mix);
+      await settle();
+      expect(t.playList.myrecordings()).toHaveLength(2);
+      t.page.deleteRecordingListItem(t.mix);
+      await settle();
+      expect(t.files.calls).toEqual(['remove myrap_Mix.mp3']);
+      expect(logs).toHaveBeenCalledWith('Error deleting file!');
+      expect(t.playList.myrecordings()).toEqual([t.words]);
+      t.page.deleteRecordingListItem(t.words);
+      await settle();
+      expect(t.files.calls).toEqual(['remove myrap_Mix.mp3']);
+      expect(t.playList.myrecordings()).toEqual([]);
+    });
+
+    it('slides the first row open after 500 ms and closed after 1500 ms, on the first opening of the list only', async () => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      const t = await withEntries();
+      t.fixture.detectChanges();
+      t.fixture.nativeElement.querySelector('ion-button.recordings').click();
+      t.fixture.detectChanges();
+      const rows = t.fixture.debugElement.query((node) => node.name === 'app-recordings-list').componentInstance;
+      const opened = vi.spyOn(rows, 'openFirstRow').mockResolvedValue(undefined);
+      const closed = vi.spyOn(rows, 'closeFirstRow').mockResolvedValue(undefined);
+      vi.advanceTimersByTime(499);
+      expect(opened).not.toHaveBeenCalled();
+      vi.advanceTimersByTime(1);
+      expect(opened).toHaveBeenCalledOnce();
+      vi.advanceTimersByTime(1000);
+      expect(closed).toHaveBeenCalledOnce();
+
+      t.page.demoSlide();
+      vi.advanceTimersByTime(3000);
+      expect(opened).toHaveBeenCalledOnce();
+      vi.useRealTimers();
+    });
+  });
+
+  describe('lyrics and effects', () => {
+    it('clears the lyrics only on OK', async () => {
+      const t = await setUp([], { confirms: [false, true] });
+      t.state.currentlyrics.set('la la');
+      await t.page.deleteLyricsText();
+      expect(t.state.currentlyrics()).toBe('la la');
+      await t.page.deleteLyricsText();
+      expect(t.asked).toEqual(['playlist_clear_lyrics_confirm', 'playlist_clear_lyrics_confirm']);
+      expect(t.state.currentlyrics()).toBe('');
+    });
+
+    it('plays each effect on one voice at full volume, and offers none when effects are off', async () => {
+      const t = await setUp([]);
+      const effects = (t.page as unknown as { effects: () => { name: string; icon: string }[] }).effects();
+      expect(effects.map(({ name, icon }) => [name, icon])).toEqual([
+        ['gun', '/assets/svg/ci-gun.svg'],
+        ['horn', '/assets/svg/ci-horn.svg'],
+        ['bomb', '/assets/svg/ci-bomb.svg'],
+        ['applause', '/assets/svg/ci-applause.svg'],
+      ]);
+      t.page.playSoundEffect(effects[0] as never);
+      t.page.playSoundEffect(effects[1] as never);
+      await settle();
+      expect(t.sound.plays.map(({ voice, url }) => [voice, url])).toEqual([
+        [0, '/assets/audio/gunshot.mp3'],
+        [0, '/assets/audio/horn.mp3'],
+      ]);
+
+      TestBed.resetTestingModule();
+      const off = await setUp([], {}, { show_recording: true });
+      expect((off.page as unknown as { effects: () => unknown[] }).effects()).toEqual([]);
+    });
   });
 });

@@ -1,4 +1,5 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, DestroyRef, inject, signal, viewChild } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -8,6 +9,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
 import { IonRange } from '@ionic/angular/ion-range';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
+import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -30,14 +32,24 @@ import {
   volumeMute,
 } from 'ionicons/icons';
 import { InterstitialGate } from '../core/ads/interstitial-gate';
+import { UtilsService } from '../core/utils/utils.service';
 import { Analytics } from '../platform/analytics/analytics';
+import { AppLife } from '../platform/app-life/app-life';
 import { TabsService } from '../tabs/tabs.service';
 import { BaseListComponent } from './base-list/base-list.component';
+import type { SoundEffect } from './effects/sound-effects';
+import { StudioEffects } from './effects/studio-effects.service';
+import type { MyRecording } from './my-recording';
 import { PlayListService } from './play-list.service';
 import type { PlayListAudio } from './play-list-audio';
 import { BaseDownload } from './player/base-download';
 import { DownloadOverlay } from './player/download-overlay';
 import { StudioPlayer } from './player/studio-player.service';
+import { StudioRecorder, TAKE_DESCRIPTOR } from './recorder/studio-recorder.service';
+import { NamePrompt } from './recordings/name-prompt';
+import { newEntry } from './recordings/new-entry';
+import { RecordingFiles } from './recordings/recording-files.service';
+import { RecordingsListComponent } from './recordings-list/recordings-list.component';
 import { studioControls } from './studio-controls';
 import { StudioConfirm } from './studio-confirm';
 
@@ -47,7 +59,7 @@ import { StudioConfirm } from './studio-confirm';
   templateUrl: './playlist.page.html',
   styleUrl: './playlist.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  providers: [StudioPlayer, BaseDownload, DownloadOverlay],
+  providers: [StudioPlayer, BaseDownload, DownloadOverlay, StudioRecorder, RecordingFiles, StudioEffects],
   imports: [
     IonHeader,
     IonToolbar,
@@ -60,8 +72,10 @@ import { StudioConfirm } from './studio-confirm';
     IonProgressBar,
     IonFooter,
     IonRange,
+    IonTextarea,
     TranslatePipe,
     BaseListComponent,
+    RecordingsListComponent,
   ],
 })
 export class PlaylistPage {
@@ -69,7 +83,12 @@ export class PlaylistPage {
   private readonly gate = inject(InterstitialGate);
   private readonly analytics = inject(Analytics);
   private readonly confirm = inject(StudioConfirm);
+  private readonly utils = inject(UtilsService);
+  private readonly namePrompt = inject(NamePrompt);
+  private readonly recordingFiles = inject(RecordingFiles);
   protected readonly player = inject(StudioPlayer);
+  private readonly recorder = inject(StudioRecorder);
+  private readonly effectsPlayer = inject(StudioEffects);
 
   protected readonly tabParams = inject(TabsService).getTabParams('playlist') ?? {};
   /** The whole catalogue as loaded. */
@@ -79,14 +98,28 @@ export class PlaylistPage {
   protected readonly loading = signal(true);
   /** The service's own array of saved recordings. */
   protected readonly myrecordings = this.playList.myrecordings;
+  /** The list's rows: drawn again whenever the service changes its array. */
+  protected readonly recordingsShown = computed(() => [...this.myrecordings()]);
   /** Name of the base selected last. */
   protected readonly basename = signal<string | undefined>(undefined);
   protected readonly is_volume_active = signal(false);
-  protected readonly is_recording = signal(false);
-  protected readonly is_recorded = signal(false);
+  /** The recorder is running. */
+  protected readonly is_recording = this.recorder.is_recording;
+  /** A take exists that has been neither saved nor dropped. */
+  protected readonly is_recorded = this.recorder.is_recorded;
+  protected readonly recordingTime = this.recorder.recordingTime;
   protected readonly is_myrecording_mode = signal(false);
   protected readonly is_lyrics_mode = signal(false);
+  /** The lyrics being edited; kept in memory only. */
   protected readonly currentlyrics = signal<string | undefined>(undefined);
+  /** The entry tapped last in the list, or saved last with a take: the name prompt proposes its name. */
+  protected combinedfile?: MyRecording;
+  /** The slide demo has run (once per run of the app). */
+  private is_slide_demo_shown = false;
+  private readonly slideTimers: ReturnType<typeof setTimeout>[] = [];
+  protected readonly effects = this.effectsPlayer.effects;
+
+  private readonly recordingsList = viewChild(RecordingsListComponent);
 
   protected readonly controls = computed(() =>
     studioControls({
@@ -124,8 +157,16 @@ export class PlaylistPage {
       volumeHigh,
       volumeMute,
     });
+    if (this.tabParams.show_effects) {
+      this.effectsPlayer.initSoundEffects();
+    }
     this.loadBases();
     this.loadMyRecordings();
+    this.recorder.limitReached.pipe(takeUntilDestroyed()).subscribe(() => void this.stopRecording());
+    inject(AppLife)
+      .paused.pipe(takeUntilDestroyed())
+      .subscribe(() => this.stopRecordingInBackground());
+    inject(DestroyRef).onDestroy(() => this.slideTimers.forEach(clearTimeout));
   }
 
   ionViewWillEnter(): void {
@@ -160,7 +201,9 @@ export class PlaylistPage {
     }
     if (this.basename() !== undefined && this.is_recording()) {
       // OK stops the recording; the tapped base is not selected, the user taps it again.
-      await this.showConfirmStopRecording();
+      if (await this.showConfirmStopRecording()) {
+        await this.stopRecording();
+      }
       return;
     }
     this.basename.set(base.name);
@@ -191,6 +234,132 @@ export class PlaylistPage {
     return ok;
   }
 
+  /** Records a new take over whatever plays; an unsaved take is dropped first, after asking. */
+  async startRecording(): Promise<void> {
+    if (this.is_recorded()) {
+      if (await this.showConfirmRemoveRecording()) {
+        await this.startRecording();
+      }
+      return;
+    }
+    this.recorder.start();
+  }
+
+  /** Ends the recording; the take then plays from its start, not yet saved. */
+  async stopRecording(): Promise<void> {
+    await this.recorder.stop();
+    await this.player.prepareAudioFile(TAKE_DESCRIPTOR);
+  }
+
+  /** After asking: drops the take and loads the base selected last, stopped at its start. */
+  discardRecording(): void {
+    void this.utils.showConfirmAlert().then(() => {
+      this.is_recorded.set(false);
+      const base = this.player.currentbase();
+      if (base.name) {
+        this.basename.set(base.name);
+      }
+      // With no base ever selected there is nothing to load: the take stays loaded.
+      void this.player.prepareAudioFile({ name: base.name, url: base.url }, false);
+    });
+  }
+
+  /** Saves the take (mixed with the base) or the lyrics under a name the user gives. */
+  async saveRecording(): Promise<void> {
+    await this.presentFormNamePrompt();
+  }
+
+  async presentFormNamePrompt(): Promise<void> {
+    const name = await this.namePrompt.ask(this.combinedfile?.name);
+    if (name === undefined) {
+      return;
+    }
+    const take = this.is_recorded();
+    const entry = newEntry(this.player.current(), name, this.currentlyrics(), take);
+    if (take) {
+      this.combinedfile = entry;
+      void this.combineAudios();
+      this.recorder.forget();
+      this.is_recorded.set(false);
+    }
+    this.playList.saveRecording(entry);
+    this.is_lyrics_mode.set(false);
+    this.is_myrecording_mode.set(true);
+  }
+
+  /** Mixes the take with the base selected last into the saved entry's file, then plays the mix. */
+  async combineAudios(): Promise<void> {
+    const entry = this.combinedfile;
+    if (!entry) {
+      return;
+    }
+    this.player.initAudioVars();
+    await this.recordingFiles.combine(entry, this.player.currentbase());
+    await this.player.prepareAudioFile(entry);
+  }
+
+  /** Plays the entry's audio, or opens its lyrics; an unsaved take is dropped first, after asking. */
+  async playRecordingList(entry: MyRecording): Promise<void> {
+    if (this.is_recorded()) {
+      if (await this.showConfirmRemoveRecording()) {
+        await this.playRecordingList(entry);
+      }
+      return;
+    }
+    this.combinedfile = entry;
+    this.currentlyrics.set(entry.lyrics);
+    if (entry.filename) {
+      await this.player.prepareAudioFile(entry);
+    } else {
+      this.is_lyrics_mode.set(true);
+    }
+  }
+
+  shareRecordingListItem(entry: MyRecording): void {
+    void this.recordingFiles.share(entry);
+  }
+
+  /** After asking: removes the entry's file (the entry goes even when that fails), then the entry. */
+  deleteRecordingListItem(entry: MyRecording): void {
+    void this.utils.showConfirmAlert().then(async () => {
+      if (entry.filename) {
+        await this.recordingFiles.remove(entry);
+      }
+      this.playList.deleteRecording(entry);
+    });
+  }
+
+  /** The first time the list opens, its first row slides open and closed to show its options. */
+  demoSlide(): void {
+    if (this.is_slide_demo_shown) {
+      return;
+    }
+    this.is_slide_demo_shown = true;
+    this.slideTimers.push(
+      setTimeout(() => void this.recordingsList()?.openFirstRow(), 500),
+      setTimeout(() => void this.recordingsList()?.closeFirstRow(), 1500),
+    );
+  }
+
+  /** After asking: empties the lyrics. */
+  async deleteLyricsText(): Promise<void> {
+    if (await this.showConfirmDeleteLyricsText()) {
+      this.currentlyrics.set('');
+    }
+  }
+
+  showConfirmDeleteLyricsText(): Promise<boolean> {
+    return this.confirm.ask('playlist_clear_lyrics_confirm');
+  }
+
+  playSoundEffect(effect: SoundEffect): void {
+    void this.effectsPlayer.playSoundEffect(effect);
+  }
+
+  protected editLyrics(text: string | null | undefined): void {
+    this.currentlyrics.set(text ?? '');
+  }
+
   protected toggleVolume(): void {
     this.is_volume_active.update((active) => !active);
   }
@@ -206,6 +375,7 @@ export class PlaylistPage {
 
   protected showMyRecordings(): void {
     this.is_myrecording_mode.set(true);
+    this.demoSlide();
   }
 
   protected hideMyRecordings(): void {
@@ -231,5 +401,14 @@ export class PlaylistPage {
 
   private loadMyRecordings(): void {
     void this.playList.getMyRecordings();
+  }
+
+  /** A recording does not go on in the background: it stops, and the take waits to be saved. */
+  private stopRecordingInBackground(): void {
+    if (this.is_recording()) {
+      this.is_recording.set(false);
+      this.player.is_loading.set(false);
+      void this.stopRecording();
+    }
   }
 }

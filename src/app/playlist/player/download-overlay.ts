@@ -1,7 +1,7 @@
 import { inject, Injectable } from '@angular/core';
 import { LoadingController } from '@ionic/angular/loading-controller';
 
-/** The modal spinner that covers the studio while a base downloads; shows percent when it can. */
+/** The modal spinner that covers the studio while a base downloads or a mix is made; shows percent when it can. */
 @Injectable()
 export class DownloadOverlay {
   private readonly loading = inject(LoadingController);

@@ -1,0 +1,84 @@
+import {
+  CdkFixedSizeVirtualScroll,
+  CdkVirtualForOf,
+  CdkVirtualScrollViewport,
+} from '@angular/cdk/scrolling';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  inject,
+  input,
+  output,
+} from '@angular/core';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonItemOption } from '@ionic/angular/ion-item-option';
+import { IonItemOptions } from '@ionic/angular/ion-item-options';
+import { IonItemSliding } from '@ionic/angular/ion-item-sliding';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { addIcons } from 'ionicons';
+import { create, mic, shareSocial, trash } from 'ionicons/icons';
+import type { MyRecording } from '../my-recording';
+import { BASE_ROW_HEIGHT } from '../base-list/base-list.component';
+
+/**
+ * The saved recordings, virtualised: the entry loaded last in the secondary colour, a mic icon for
+ * an entry with audio, a create icon for one with lyrics; sliding a row uncovers share and delete.
+ */
+@Component({
+  selector: 'app-recordings-list',
+  templateUrl: './recordings-list.component.html',
+  styleUrl: './recordings-list.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    CdkVirtualScrollViewport,
+    CdkFixedSizeVirtualScroll,
+    CdkVirtualForOf,
+    IonItemSliding,
+    IonItem,
+    IonLabel,
+    IonIcon,
+    IonItemOptions,
+    IonItemOption,
+  ],
+})
+export class RecordingsListComponent {
+  private readonly host: ElementRef<HTMLElement> = inject(ElementRef);
+
+  readonly entries = input.required<MyRecording[]>();
+  /** The descriptor loaded last: its very entry is drawn in the secondary colour. */
+  readonly loaded = input<unknown>();
+  readonly selected = output<MyRecording>();
+  readonly shared = output<MyRecording>();
+  readonly deleted = output<MyRecording>();
+
+  protected readonly rowHeight = BASE_ROW_HEIGHT;
+
+  constructor() {
+    addIcons({ create, mic, shareSocial, trash });
+  }
+
+  /** Slides the first row open, to show that rows hide options. */
+  async openFirstRow(): Promise<void> {
+    await this.firstRow()?.open('end');
+  }
+
+  async closeFirstRow(): Promise<void> {
+    await this.firstRow()?.close();
+  }
+
+  protected share(entry: MyRecording, row: IonItemSliding): void {
+    void row.close();
+    this.shared.emit(entry);
+  }
+
+  protected delete(entry: MyRecording, row: IonItemSliding): void {
+    void row.close();
+    this.deleted.emit(entry);
+  }
+
+  private firstRow(): HTMLIonItemSlidingElement | null {
+    return this.host.nativeElement.querySelector('ion-item-sliding');
+  }
+}

@@ -1,0 +1,71 @@
+import { inject, Injectable } from '@angular/core';
+import { FileStore } from '../../platform/file-store/file-store';
+import { Media } from '../../platform/media/media';
+import { ShareSheet } from '../../platform/share/share-sheet';
+import type { MyRecording } from '../my-recording';
+import type { PlayListAudio } from '../play-list-audio';
+import { DownloadOverlay } from '../player/download-overlay';
+import { checkFileName, localFileName } from '../player/local-file-name';
+import { TAKE_FILE } from '../recorder/studio-recorder.service';
+
+/** The same words in every language. */
+const SHARE_MESSAGE = 'Look at this';
+
+function describe(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** The files of saved recordings: mixed from the take, shared, removed. One per studio screen. */
+@Injectable()
+export class RecordingFiles {
+  private readonly files = inject(FileStore);
+  private readonly media = inject(Media);
+  private readonly shareSheet = inject(ShareSheet);
+  private readonly overlay = inject(DownloadOverlay);
+
+  /**
+   * Mixes the take over `base` into the entry's file, with the progress on the modal overlay;
+   * answers once the mix is written (or has failed, which is only logged). Without a base
+   * address the take is saved alone.
+   */
+  async combine(entry: MyRecording, base: PlayListAudio): Promise<void> {
+    this.overlay.open();
+    try {
+      const target = checkFileName(entry.filename ?? '');
+      const job = this.media.combine(target, TAKE_FILE, base.url ? localFileName(base) : undefined);
+      const watch = job.progress.subscribe((done) =>
+        this.overlay.progress(Math.round(done * 1000), 1000),
+      );
+      await job.done.finally(() => watch.unsubscribe());
+    } catch (error) {
+      console.error('Mix failed: ' + describe(error));
+    } finally {
+      await this.overlay.close();
+    }
+  }
+
+  /** The entry's file on the share sheet; a lyrics-only entry shares its lyrics as text. */
+  async share(entry: MyRecording): Promise<void> {
+    try {
+      if (entry.filename) {
+        const file = await this.files.addressOf(checkFileName(entry.filename));
+        await this.shareSheet.share({ message: SHARE_MESSAGE, file });
+      } else if (entry.lyrics) {
+        await this.shareSheet.share({ message: entry.lyrics });
+      }
+    } catch (error) {
+      console.error('Share failed: ' + describe(error));
+    }
+  }
+
+  /** Removes the entry's file; a failure is only logged. */
+  async remove(entry: MyRecording): Promise<void> {
+    try {
+      await this.files.remove(checkFileName(entry.filename ?? ''));
+      console.log('File deleted!');
+    } catch (error) {
+      console.log('Error deleting file!');
+      console.error(describe(error));
+    }
+  }
+}
