@@ -100,6 +100,23 @@ export function storedFiles(page: Page): Promise<string[]> {
   });
 }
 
+export type StudioButton =
+  | 'play'
+  | 'pause'
+  | 'restart'
+  | 'volume-toggle'
+  | 'record'
+  | 'stop'
+  | 'recording-time'
+  | 'save'
+  | 'discard'
+  | 'lyrics-on'
+  | 'lyrics-off'
+  | 'clear-lyrics'
+  | 'recordings'
+  | 'close-recordings'
+  | 'help';
+
 /** The studio's controls and list, as a person finds them. */
 export class Studio {
   constructor(readonly page: Page) {}
@@ -120,7 +137,7 @@ export class Studio {
     return this.row(name).locator('ion-icon.download');
   }
 
-  button(name: 'play' | 'pause' | 'restart' | 'volume-toggle' | 'record' | 'lyrics-on' | 'recordings'): Locator {
+  button(name: StudioButton): Locator {
     return this.page.locator(`ion-button.${name}`);
   }
 
