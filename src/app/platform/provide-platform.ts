@@ -4,6 +4,9 @@ import { AdNetwork } from './ad-network/ad-network';
 import { NoAdNetwork } from './ad-network/no-ad-network';
 import { Analytics } from './analytics/analytics';
 import { JournalAnalytics } from './analytics/journal-analytics';
+import { AndroidBackgroundMode } from './background-mode/android-background-mode';
+import { BackgroundMode } from './background-mode/background-mode';
+import { NoBackgroundMode } from './background-mode/no-background-mode';
 import { AppLife } from './app-life/app-life';
 import { CapacitorAppLife } from './app-life/capacitor-app-life';
 import { WebAppLife } from './app-life/web-app-life';
@@ -14,6 +17,11 @@ import { Device } from './device/device';
 import { AppLauncherExternalUrl } from './external-url/app-launcher-external-url';
 import { ExternalUrl } from './external-url/external-url';
 import { WindowExternalUrl } from './external-url/window-external-url';
+import { CapacitorHaptics } from './haptics/capacitor-haptics';
+import { Haptics } from './haptics/haptics';
+import { WebHaptics } from './haptics/web-haptics';
+import { CommunityKeepAwake } from './keep-awake/community-keep-awake';
+import { KeepAwake } from './keep-awake/keep-awake';
 import { CapacitorNetworkInfo } from './network-info/capacitor-network-info';
 import { NetworkInfo } from './network-info/network-info';
 import { CapacitorShareSheet } from './share/capacitor-share-sheet';
@@ -41,5 +49,9 @@ export function providePlatform(): Provider[] {
     { provide: SoundPlayer, useClass: WebAudioSoundPlayer },
     pick(ExternalUrl, AppLauncherExternalUrl, WindowExternalUrl),
     pick(AppLife, CapacitorAppLife, WebAppLife),
+    pick(Haptics, CapacitorHaptics, WebHaptics),
+    { provide: KeepAwake, useClass: CommunityKeepAwake },
+    // The foreground service exists on Android only.
+    { provide: BackgroundMode, useClass: Capacitor.getPlatform() === 'android' ? AndroidBackgroundMode : NoBackgroundMode },
   ];
 }

@@ -3,6 +3,8 @@ import { AdNetwork } from '../ad-network/ad-network';
 import { FakeAdNetwork } from '../ad-network/fake-ad-network';
 import { Analytics } from '../analytics/analytics';
 import { JournalAnalytics } from '../analytics/journal-analytics';
+import { BackgroundMode } from '../background-mode/background-mode';
+import { FakeBackgroundMode } from '../background-mode/fake-background-mode';
 import { AppLife } from '../app-life/app-life';
 import { FakeAppLife } from '../app-life/fake-app-life';
 import { Clipboard } from '../clipboard/clipboard';
@@ -10,6 +12,10 @@ import { FakeClipboard } from '../clipboard/fake-clipboard';
 import { Device } from '../device/device';
 import { ExternalUrl } from '../external-url/external-url';
 import { FakeExternalUrl } from '../external-url/fake-external-url';
+import { FakeHaptics } from '../haptics/fake-haptics';
+import { Haptics } from '../haptics/haptics';
+import { FakeKeepAwake } from '../keep-awake/fake-keep-awake';
+import { KeepAwake } from '../keep-awake/keep-awake';
 import { FakeNetworkInfo } from '../network-info/fake-network-info';
 import { NetworkInfo } from '../network-info/network-info';
 import { FakeShareSheet } from '../share/fake-share-sheet';
@@ -41,5 +47,8 @@ export function provideFakePlatform(): Provider[] {
     { provide: ExternalUrl, useClass: FakeExternalUrl },
     { provide: AppLife, useClass: FakeAppLife },
     { provide: SoundPlayer, useClass: FakeSoundPlayer },
+    { provide: Haptics, useClass: FakeHaptics },
+    { provide: KeepAwake, useClass: FakeKeepAwake },
+    { provide: BackgroundMode, useClass: FakeBackgroundMode },
   ];
 }
