@@ -52,6 +52,9 @@ export function providePlatform(): Provider[] {
     pick(Haptics, CapacitorHaptics, WebHaptics),
     { provide: KeepAwake, useClass: CommunityKeepAwake },
     // The foreground service exists on Android only.
-    { provide: BackgroundMode, useClass: Capacitor.getPlatform() === 'android' ? AndroidBackgroundMode : NoBackgroundMode },
+    {
+      provide: BackgroundMode,
+      useClass: Capacitor.getPlatform() === 'android' ? AndroidBackgroundMode : NoBackgroundMode,
+    },
   ];
 }

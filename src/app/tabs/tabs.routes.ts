@@ -6,6 +6,7 @@ import type { Routes } from '@angular/router';
  */
 export const TAB_ROUTES: Routes = [
   { path: '', pathMatch: 'full', children: [] },
+  { path: 'timer', loadChildren: () => import('../timer/timer.routes') },
   // A tab id this build has no tool for (a newer constants file, a typo) shows an empty tool.
   {
     path: '**',

@@ -1,3 +1,5 @@
+import { InjectionToken } from '@angular/core';
+
 /** The time source of the runner, so tests can step time instead of waiting. */
 export interface TimerClock {
   /** Milliseconds, increasing. */
@@ -14,3 +16,9 @@ export const systemClock: TimerClock = {
     return () => clearInterval(handle);
   },
 };
+
+/** The clock the timer screen runs on; tests give it one they step. */
+export const TIMER_CLOCK = new InjectionToken<TimerClock>('TimerClock', {
+  providedIn: 'root',
+  factory: () => systemClock,
+});

@@ -63,29 +63,32 @@ describe('TimerRunner', () => {
     ['EMOM', 10, 603, 10, 0],
     ['AMRAP', 1, 725, 1, 0],
     ['CUSTOM', 39, 1213, 20, 19],
-  ])('%s: %i intervals, %i s in all, %i work and %i break phases', (name, intervals, seconds, works, breaks) => {
-    const { clock, host, runner, start } = setUp(preset(name));
-    expect(runner.display.intervalsLeft).toBe(intervals);
+  ])(
+    '%s: %i intervals, %i s in all, %i work and %i break phases',
+    (name, intervals, seconds, works, breaks) => {
+      const { clock, host, runner, start } = setUp(preset(name));
+      expect(runner.display.intervalsLeft).toBe(intervals);
 
-    runner.playPause();
-    let maxArmed = clock.armed;
-    while (!runner.isFinished) {
-      clock.advance(1000);
-      maxArmed = Math.max(maxArmed, clock.armed);
-      expect(clock.now() - start).toBeLessThanOrEqual(seconds * 1000);
-    }
-    expect(clock.now() - start).toBe(seconds * 1000);
-    expect(host.count('workoutBeep')).toBe(works);
-    expect(host.count('breakBeep')).toBe(breaks);
-    expect(host.heard.at(-1)).toEqual({ at: start + seconds * 1000, kind: 'finishSound' });
-    expect(maxArmed).toBe(1);
-    expect(clock.armed).toBe(0);
-    // Counters back at their totals, the trophy's flag up.
-    expect(runner.state).toBe(TimerState.OFF);
-    expect(runner.display.intervalsLeft).toBe(intervals);
-    expect(runner.view().isFinished).toBe(true);
-    expect(host.enabled).toBe(false);
-  });
+      runner.playPause();
+      let maxArmed = clock.armed;
+      while (!runner.isFinished) {
+        clock.advance(1000);
+        maxArmed = Math.max(maxArmed, clock.armed);
+        expect(clock.now() - start).toBeLessThanOrEqual(seconds * 1000);
+      }
+      expect(clock.now() - start).toBe(seconds * 1000);
+      expect(host.count('workoutBeep')).toBe(works);
+      expect(host.count('breakBeep')).toBe(breaks);
+      expect(host.heard.at(-1)).toEqual({ at: start + seconds * 1000, kind: 'finishSound' });
+      expect(maxArmed).toBe(1);
+      expect(clock.armed).toBe(0);
+      // Counters back at their totals, the trophy's flag up.
+      expect(runner.state).toBe(TimerState.OFF);
+      expect(runner.display.intervalsLeft).toBe(intervals);
+      expect(runner.view().isFinished).toBe(true);
+      expect(host.enabled).toBe(false);
+    },
+  );
 
   it('TABATA counts rounds down and shows each phase from its start', () => {
     const { clock, runner } = setUp(preset('TABATA'));
@@ -97,7 +100,11 @@ describe('TimerRunner', () => {
       '00:02',
     ]);
     clock.advance(3000);
-    expect([runner.state, runner.display.displayTimeLeft, runner.display.roundsLeft]).toEqual([TimerState.WORKING, '00:19', 8]);
+    expect([runner.state, runner.display.displayTimeLeft, runner.display.roundsLeft]).toEqual([
+      TimerState.WORKING,
+      '00:19',
+      8,
+    ]);
     expect(runner.display.intervalsLeft).toBe(15);
     clock.advance(20_000);
     expect([runner.state, runner.display.displayText, runner.display.intervalsLeft]).toEqual([
@@ -106,7 +113,11 @@ describe('TimerRunner', () => {
       14,
     ]);
     clock.advance(10_000 + 6 * 30_000);
-    expect([runner.state, runner.display.roundsLeft, runner.display.intervalsLeft]).toEqual([TimerState.WORKING, 1, 1]);
+    expect([runner.state, runner.display.roundsLeft, runner.display.intervalsLeft]).toEqual([
+      TimerState.WORKING,
+      1,
+      1,
+    ]);
     expect(runner.view().canSkip).toBe(false);
   });
 
@@ -139,7 +150,16 @@ describe('TimerRunner', () => {
   });
 
   it('periods of 0 s work and break finish right after the preparation', () => {
-    const { clock, host, runner, start } = setUp(custom(3, [[0, 0], [0, 0]], 4));
+    const { clock, host, runner, start } = setUp(
+      custom(
+        3,
+        [
+          [0, 0],
+          [0, 0],
+        ],
+        4,
+      ),
+    );
     expect(runner.display.intervalsLeft).toBe(0);
     runner.playPause();
     clock.advance(3000);
@@ -162,7 +182,9 @@ describe('TimerRunner', () => {
     const { clock, host, runner, start } = setUp(preset('EMOM'));
     runner.playPause();
     clock.advance(3000 + 3 * 60_000);
-    const starts = host.heard.filter((h) => h.kind === 'workoutBeep').map((h) => (h.at - start) / 1000);
+    const starts = host.heard
+      .filter((h) => h.kind === 'workoutBeep')
+      .map((h) => (h.at - start) / 1000);
     expect(starts).toEqual([3, 63, 123, 183]);
     expect(runner.display.intervalsLeft).toBe(7);
   });
@@ -263,18 +285,31 @@ describe('TimerRunner', () => {
     runner.playPause();
     clock.advance(4000);
     runner.stopTimer();
-    expect(runner.view()).toMatchObject({ state: TimerState.OFF, isStarted: false, isFinished: false });
-    expect(runner.display).toMatchObject({ displayTimeLeft: '00:02', intervalsLeft: 3, roundsLeft: 2, displayText: '' });
+    expect(runner.view()).toMatchObject({
+      state: TimerState.OFF,
+      isStarted: false,
+      isFinished: false,
+    });
+    expect(runner.display).toMatchObject({
+      displayTimeLeft: '00:02',
+      intervalsLeft: 3,
+      roundsLeft: 2,
+      displayText: '',
+    });
     expect(clock.armed).toBe(0);
 
     runner.playPause();
     clock.advance(2000 + 3000 + 2000 + 3000);
     expect(runner.isFinished).toBe(true);
     runner.playPause();
-    expect(runner.view()).toMatchObject({ isFinished: false, isStarted: true, state: TimerState.PREPARATION });
+    expect(runner.view()).toMatchObject({
+      isFinished: false,
+      isStarted: true,
+      state: TimerState.PREPARATION,
+    });
   });
 
-  it('the ring shrinks from a full circle at 12 o\'clock and empties at once at 0', () => {
+  it("the ring shrinks from a full circle at 12 o'clock and empties at once at 0", () => {
     const { clock, runner } = setUp(custom(0, [[4, 0]]));
     expect(runner.view().dashOffset).toBeCloseTo(-2 * C);
     runner.playPause();

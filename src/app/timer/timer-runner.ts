@@ -138,7 +138,9 @@ export class TimerRunner {
     const periods = this.currentTimer?.periods ?? [];
     const perRound = periods.reduce(
       (count, period) =>
-        count + (parseTimeToSeconds(period.workTime) > 0 ? 1 : 0) + (parseTimeToSeconds(period.breakTime) > 0 ? 1 : 0),
+        count +
+        (parseTimeToSeconds(period.workTime) > 0 ? 1 : 0) +
+        (parseTimeToSeconds(period.breakTime) > 0 ? 1 : 0),
       0,
     );
     const last = periods[periods.length - 1];

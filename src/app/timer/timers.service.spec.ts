@@ -8,7 +8,9 @@ import { TimersService } from './timers.service';
 const KEY = 'timers_data';
 
 function setUp(store = new MemoryStore()) {
-  TestBed.configureTestingModule({ providers: [provideFakePlatform(), { provide: KeyValueStore, useValue: store }] });
+  TestBed.configureTestingModule({
+    providers: [provideFakePlatform(), { provide: KeyValueStore, useValue: store }],
+  });
   return { service: TestBed.inject(TimersService), store };
 }
 
@@ -35,7 +37,12 @@ describe('TimersService', () => {
     const saved = stored(store);
     expect(saved.selected).toBe(2);
     expect(saved.list).toEqual(service.getTimers());
-    expect(saved.list[3].periods.map((p) => [parseTimeToSeconds(p.workTime), parseTimeToSeconds(p.breakTime)])).toEqual([
+    expect(
+      saved.list[3].periods.map((p) => [
+        parseTimeToSeconds(p.workTime),
+        parseTimeToSeconds(p.breakTime),
+      ]),
+    ).toEqual([
       [15, 10],
       [30, 20],
       [45, 30],
@@ -53,7 +60,13 @@ describe('TimersService', () => {
 
     service.editTimer(0, { ...mine('EMOM 2'), disableDelete: true });
     expect(live[0]).toMatchObject({ name: 'EMOM 2', rounds: 3, disableDelete: true });
-    expect(stored(store).list.map((t) => t.name)).toEqual(['EMOM 2', 'AMRAP', 'TABATA', 'CUSTOM', 'Mine']);
+    expect(stored(store).list.map((t) => t.name)).toEqual([
+      'EMOM 2',
+      'AMRAP',
+      'TABATA',
+      'CUSTOM',
+      'Mine',
+    ]);
   });
 
   it('deleting the selected timer at position 5 of 6 selects the first', async () => {
@@ -95,7 +108,13 @@ describe('TimersService', () => {
     TestBed.resetTestingModule();
     const { service } = setUp(first.store);
     await service.initList();
-    expect(service.getTimers().map((t) => t.name)).toEqual(['EMOM', 'AMRAP long', 'TABATA', 'CUSTOM', 'Mine']);
+    expect(service.getTimers().map((t) => t.name)).toEqual([
+      'EMOM',
+      'AMRAP long',
+      'TABATA',
+      'CUSTOM',
+      'Mine',
+    ]);
     expect(service.getCurrentTimer()?.name).toBe('Mine');
     expect(service.getTimers()[1].disableDelete).toBe(true);
   });

@@ -92,10 +92,20 @@ export class TimersService {
   }
 
   private holds(position: number): boolean {
-    return Array.isArray(this.timers) && Number.isInteger(position) && position >= 0 && position < this.timers.length;
+    return (
+      Array.isArray(this.timers) &&
+      Number.isInteger(position) &&
+      position >= 0 &&
+      position < this.timers.length
+    );
   }
 
   private fields(timer: NewTimer): NewTimer {
-    return { name: timer.name, prepareTime: timer.prepareTime, periods: timer.periods, rounds: timer.rounds };
+    return {
+      name: timer.name,
+      prepareTime: timer.prepareTime,
+      periods: timer.periods,
+      rounds: timer.rounds,
+    };
   }
 }

@@ -1,7 +1,14 @@
 import { Injectable } from '@angular/core';
 import { App } from '@capacitor/app';
-import { ForegroundService, Importance } from '@capawesome-team/capacitor-android-foreground-service';
-import { BackgroundMode, type BackgroundNotification, type BackgroundNotificationUpdate } from './background-mode';
+import {
+  ForegroundService,
+  Importance,
+} from '@capawesome-team/capacitor-android-foreground-service';
+import {
+  BackgroundMode,
+  type BackgroundNotification,
+  type BackgroundNotificationUpdate,
+} from './background-mode';
 
 const NOTIFICATION_ID = 7001;
 const CHANNEL_ID = 'background-run';
@@ -38,7 +45,7 @@ export class AndroidBackgroundMode extends BackgroundMode {
   async enable(notification: BackgroundNotification): Promise<void> {
     this.current = notification;
     const permission = await ForegroundService.checkPermissions();
-    if (permission.display === 'prompt' || permission.display === 'prompt-with-rationale') {
+    if (permission.display !== 'granted') {
       await ForegroundService.requestPermissions();
     }
     await this.ensureChannel(notification.title);

@@ -1,5 +1,9 @@
 import { Injectable } from '@angular/core';
-import { BackgroundMode, type BackgroundNotification, type BackgroundNotificationUpdate } from './background-mode';
+import {
+  BackgroundMode,
+  type BackgroundNotification,
+  type BackgroundNotificationUpdate,
+} from './background-mode';
 
 @Injectable()
 export class FakeBackgroundMode extends BackgroundMode {
