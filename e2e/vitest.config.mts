@@ -9,7 +9,7 @@ export default defineConfig({
     environment: 'node',
     pool: 'forks',
     fileParallelism: true,
-    maxWorkers: Number(process.env.E2E_WORKERS ?? 4),
+    maxWorkers: Number(process.env['E2E_WORKERS'] ?? 4),
     testTimeout: 60_000,
     hookTimeout: 60_000,
     setupFiles: ['e2e/harness/setup.ts'],

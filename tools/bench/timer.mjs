@@ -1,13 +1,32 @@
 #!/usr/bin/env node
 // Runs a short interval timer in real time in headless chromium and prints how far each phase
 // end lands from its ideal instant, and how the whole run drifts.
-//   npm run bench:timer [-- --rounds 3 --work 2 --rest 1 --prepare 2 --no-build]
-import { accessSync, constants } from 'node:fs';
-import { delimiter, join } from 'node:path';
+//
+//   npm run bench:timer                  build the end-to-end app if missing, then measure
+//   npm run bench:timer -- --build       rebuild it first
+//   npm run bench:timer -- --rounds 5 --work 3 --rest 1 --prepare 2
+//
+// The timer runs muted, so each phase start and the end show as a vibration; the page stamps
+// each on its own clock. A phase's error is its measured length minus its nominal length; the
+// drift after a phase is its end against the run's start plus the nominal lengths so far.
+// It prints figures; it checks nothing.
+import { existsSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
-import { chromium } from 'playwright-core';
 import { build } from '../build.mjs';
+import { launchBrowser } from '../chromium.mjs';
 import { startServer } from '../dev-server.mjs';
+
+const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
+const APP_DIR = join(ROOT, 'dist', 'e2e', 'browser');
+const SCENARIOS = [
+  { name: 'idle', cpu: 1, busy: false },
+  { name: 'cpu 4x', cpu: 4, busy: false },
+  { name: 'cpu 4x + busy', cpu: 4, busy: true },
+];
+// The busy main thread: 30 ms of work every 50 ms, and a 150 ms stall every 2.3 s.
+const BUSY = { every: 50, work: 30, stallEvery: 2300, stall: 150 };
 
 const { values: args } = parseArgs({
   options: {
@@ -15,7 +34,7 @@ const { values: args } = parseArgs({
     work: { type: 'string', default: '2' },
     rest: { type: 'string', default: '1' },
     prepare: { type: 'string', default: '2' },
-    'no-build': { type: 'boolean', default: false },
+    build: { type: 'boolean', default: false },
   },
 });
 const rounds = Number(args.rounds);
@@ -38,21 +57,6 @@ const timer = {
   periods: [{ workTime: time(work), breakTime: time(rest) }],
   disableDelete: false,
 };
-
-function findChromium() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
-    for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-      try {
-        accessSync(join(dir, name), constants.X_OK);
-        return join(dir, name);
-      } catch {
-        // not here
-      }
-    }
-  }
-  throw new Error('No chromium found: install it or set CHROMIUM_PATH');
-}
 
 // Phase starts and the end show as vibrations while muted; each is stamped on the page's clock.
 function recordPhaseEnds() {
@@ -115,6 +119,9 @@ async function runOnce(browser, url, cpuSlowdown) {
   await page.goto(`${url}/tabs/timer`);
   await page.locator('app-timer [data-test="timer-name"]', { hasText: 'BENCH' }).waitFor();
   await page.locator('app-timer [data-test="volume"]').tap();
+  if (scenario.busy) {
+    await page.evaluate(keepBusy, BUSY);
+  }
   await page.locator('app-timer [data-test="play"]').tap();
   const total = phases.reduce((sum, s) => sum + s, 0);
   await page.waitForFunction((count) => window.__bench.marks.length >= count, phases.length, {
@@ -154,21 +161,17 @@ server.files.set('/content/data/demo/constants.json', {
   TAB_SEL: 'timer',
   TABS: [{ id: 'timer', title: 'timer', icon: 'ci-timer' }],
 });
-const browser = await chromium.launch({
-  executablePath: findChromium(),
-  headless: true,
-  args: ['--disable-gpu', '--no-first-run', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
-});
+const browser = await launchBrowser();
 
 try {
   console.log(
     `Timer: preparation ${prepare} s, ${rounds} rounds of ${work} s work / ${rest} s break`,
   );
   console.log(`Phases: ${phases.length}, ideal length ${phases.reduce((a, b) => a + b, 0)} s\n`);
-  for (const slowdown of [1, 4]) {
-    const { phaseErrors, drift } = await runOnce(browser, server.url, slowdown);
+  for (const scenario of SCENARIOS) {
+    const { phaseErrors, drift } = await runOnce(browser, server.url, scenario);
     const abs = phaseErrors.map(Math.abs);
-    console.log(slowdown === 1 ? 'Unthrottled:' : `CPU slowed ${slowdown}x:`);
+    console.log(`${scenario.name}:`);
     console.log(
       `  phase end error (each phase against its own start): median ${ms(median(abs))}, max ${ms(Math.max(...abs))}`,
     );

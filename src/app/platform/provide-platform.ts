@@ -1,6 +1,7 @@
 import type { Provider, Type } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { AdNetwork } from './ad-network/ad-network';
+import { AdMobAdNetwork } from './ad-network/admob-ad-network';
 import { NoAdNetwork } from './ad-network/no-ad-network';
 import { Analytics } from './analytics/analytics';
 import { JournalAnalytics } from './analytics/journal-analytics';
@@ -30,6 +31,9 @@ import { SoundPlayer } from './sound/sound-player';
 import { WebAudioSoundPlayer } from './sound/web-audio-sound-player';
 import { IndexedDbStore } from './store/indexed-db-store';
 import { KeyValueStore } from './store/key-value-store';
+import { NoVideoPlayer } from './video-player/no-video-player';
+import { SystemVideoPlayer } from './video-player/system-video-player';
+import { VideoPlayer } from './video-player/video-player';
 
 /** Chooses the implementation of every platform port, once, at bootstrap. */
 export function providePlatform(): Provider[] {
@@ -42,13 +46,14 @@ export function providePlatform(): Provider[] {
     { provide: Device, useClass: CapacitorDevice },
     { provide: KeyValueStore, useClass: IndexedDbStore },
     { provide: Analytics, useClass: JournalAnalytics },
-    { provide: AdNetwork, useClass: NoAdNetwork },
+    pick(AdNetwork, AdMobAdNetwork, NoAdNetwork),
     { provide: NetworkInfo, useClass: CapacitorNetworkInfo },
     { provide: ShareSheet, useClass: CapacitorShareSheet },
     { provide: Clipboard, useClass: CapacitorClipboard },
     { provide: SoundPlayer, useClass: WebAudioSoundPlayer },
     pick(ExternalUrl, AppLauncherExternalUrl, WindowExternalUrl),
     pick(AppLife, CapacitorAppLife, WebAppLife),
+    pick(VideoPlayer, SystemVideoPlayer, NoVideoPlayer),
     pick(Haptics, CapacitorHaptics, WebHaptics),
     { provide: KeepAwake, useClass: CommunityKeepAwake },
     // The foreground service exists on Android only.

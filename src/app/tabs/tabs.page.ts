@@ -4,7 +4,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
-import { IonTabs } from '@ionic/angular/ion-tabs';
+import { TabShellComponent } from './tab-shell.component';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ConstantsService } from '../core/constants/constants.service';
 import type { TabEntry } from './tab-entry';
@@ -15,13 +15,13 @@ import { TabsService } from './tabs.service';
   templateUrl: './tabs.page.html',
   styleUrl: './tabs.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonTabs, IonTabBar, IonTabButton, IonIcon, IonLabel, TranslatePipe],
+  imports: [TabShellComponent, IonTabBar, IonTabButton, IonIcon, IonLabel, TranslatePipe],
 })
 export class TabsPage {
   private readonly constants = inject(ConstantsService).constants;
   private readonly tabsService = inject(TabsService);
   private readonly router = inject(Router);
-  private readonly tabsRef = viewChild.required(IonTabs);
+  private readonly tabsRef = viewChild.required(TabShellComponent);
 
   protected readonly tabs: TabEntry[];
   protected readonly buttons: TabEntry[];

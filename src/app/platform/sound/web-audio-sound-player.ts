@@ -8,6 +8,8 @@ interface WebClip extends SoundClip {
 
 class WebAudioVoice implements SoundVoice {
   private source?: AudioBufferSourceNode;
+  /** A sound scheduled ahead may still be heard while the next one waits for its start. */
+  private readonly live = new Set<AudioBufferSourceNode>();
   private readonly output: GainNode;
 
   constructor(
@@ -26,12 +28,17 @@ class WebAudioVoice implements SoundVoice {
     const source = this.context.createBufferSource();
     source.buffer = (clip as WebClip).buffer;
     source.connect(this.output);
+    source.onended = () => this.live.delete(source);
     source.start(when);
     this.source = source;
+    this.live.add(source);
   }
 
   stop(): void {
-    this.source?.stop();
+    for (const source of this.live) {
+      source.stop();
+    }
+    this.live.clear();
     this.source = undefined;
   }
 }

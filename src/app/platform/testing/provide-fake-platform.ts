@@ -24,6 +24,8 @@ import { FakeSoundPlayer } from '../sound/fake-sound-player';
 import { SoundPlayer } from '../sound/sound-player';
 import { KeyValueStore } from '../store/key-value-store';
 import { MemoryStore } from '../store/memory-store';
+import { FakeVideoPlayer } from '../video-player/fake-video-player';
+import { VideoPlayer } from '../video-player/video-player';
 
 /** A device outside the phone container unless a test says otherwise. */
 export class FakeDevice extends Device {
@@ -47,6 +49,7 @@ export function provideFakePlatform(): Provider[] {
     { provide: ExternalUrl, useClass: FakeExternalUrl },
     { provide: AppLife, useClass: FakeAppLife },
     { provide: SoundPlayer, useClass: FakeSoundPlayer },
+    { provide: VideoPlayer, useClass: FakeVideoPlayer },
     { provide: Haptics, useClass: FakeHaptics },
     { provide: KeepAwake, useClass: FakeKeepAwake },
     { provide: BackgroundMode, useClass: FakeBackgroundMode },

@@ -1,0 +1,48 @@
+import { Injectable } from '@angular/core';
+import { remoteCatalogue } from '../core/remote-catalogue/remote-catalogue';
+import type { Channel, ChannelEntry } from './channel';
+
+/** The channel catalogue, and the channel whose videos are shown. */
+@Injectable({ providedIn: 'root' })
+export class ChannelService {
+  private readonly catalogue = remoteCatalogue<Channel>({
+    tag: 'ChannelService',
+    file: 'channels.json',
+    storeKey: 'channels_data',
+    freshTimestamp: true,
+    mapRow: (row) => this.toChannel(row as ChannelEntry),
+    keep: (_channel, row) => (row as ChannelEntry).disabled !== true,
+  });
+
+  /** The list of the last answer of `getChannels`. */
+  channels: Channel[] | null = null;
+  /** The channel the videos screen shows. */
+  currentChannel: Channel | undefined;
+
+  /** The catalogue, or null when neither the content server nor the store has one. */
+  async getChannels(): Promise<Channel[] | null> {
+    this.channels = await this.catalogue.load();
+    return this.channels;
+  }
+
+  setCurrentChannel(id: number): void {
+    this.currentChannel = this.getChannelById(id);
+  }
+
+  /** Matches without type conversion: the text "1" does not find the channel 1. */
+  getChannelById(id: unknown): Channel | undefined {
+    return this.channels?.find((channel) => channel.id === id);
+  }
+
+  toChannel(entry: ChannelEntry): Channel {
+    const isChannel = !!entry.channelId;
+    return {
+      id: entry.id,
+      googleId: (isChannel ? entry.channelId : entry.playlistId) ?? '',
+      isPlaylist: !isChannel && !!entry.playlistId,
+      image: entry.image,
+      title: entry.title,
+      query: entry.query,
+    };
+  }
+}

@@ -1,0 +1,224 @@
+import {
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { IonAvatar } from '@ionic/angular/ion-avatar';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonBadge } from '@ionic/angular/ion-badge';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCol } from '@ionic/angular/ion-col';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonGrid } from '@ionic/angular/ion-grid';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonRow } from '@ionic/angular/ion-row';
+import { IonSearchbar } from '@ionic/angular/ion-searchbar';
+import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
+import { IonText } from '@ionic/angular/ion-text';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { PopoverController } from '@ionic/angular/popover-controller';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import {
+  checkmarkCircle,
+  ellipsisVertical,
+  filterOutline,
+  heart,
+  logoYoutube,
+} from 'ionicons/icons';
+import { InterstitialGate } from '../../core/ads/interstitial-gate';
+import { NetworkService, NetworkStatus } from '../../core/network/network.service';
+import { Analytics } from '../../platform/analytics/analytics';
+import { VIDEO_PLAYER_ERROR, VideoPlayer } from '../../platform/video-player/video-player';
+import { SafePipe } from '../../shared/pipes/safe.pipe';
+import { TruncatePipe } from '../../shared/pipes/truncate.pipe';
+import { TabsService } from '../../tabs/tabs.service';
+import { ChannelService } from '../channel.service';
+import type { Video, VideoFilters } from '../video';
+import { VideoService } from '../video.service';
+import { PopoverFilterMenuComponent } from './popover-filter-menu.component';
+import { PopoverVideoMenuComponent } from './popover-video-menu.component';
+import { VideoLinks } from './video-links';
+
+/** The videos of one channel: search, filters, favourites, sharing and playing. */
+@Component({
+  selector: 'app-videos',
+  templateUrl: './videos.page.html',
+  styleUrl: './videos.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonSearchbar,
+    IonButton,
+    IonIcon,
+    IonBadge,
+    IonContent,
+    IonGrid,
+    IonRow,
+    IonCol,
+    IonCard,
+    IonItem,
+    IonAvatar,
+    IonLabel,
+    IonSkeletonText,
+    IonText,
+    TranslatePipe,
+    TruncatePipe,
+    SafePipe,
+  ],
+})
+export class VideosPage {
+  private readonly channelService = inject(ChannelService);
+  private readonly videoService = inject(VideoService);
+  private readonly network = inject(NetworkService);
+  private readonly analytics = inject(Analytics);
+  private readonly gate = inject(InterstitialGate);
+  private readonly player = inject(VideoPlayer);
+  private readonly links = inject(VideoLinks);
+  private readonly popovers = inject(PopoverController);
+  private readonly changes = inject(ChangeDetectorRef);
+
+  /** The route's channel id, as text. */
+  readonly channelId = input<string>();
+
+  private readonly tabParams = inject(TabsService).getTabParams('channels') ?? {};
+  protected readonly loading = signal(true);
+  /** Every video of the channel, in the order of the service's answer. */
+  private _videosList: Video[] = [];
+  /** What the cards show. */
+  protected readonly videosList = signal<Video[]>([]);
+  /** How many filters are on (0 to 2). */
+  protected readonly nFilters = signal(0);
+  /** The video last tapped for playing (set before `openVideo` runs). */
+  private cVideo!: Video;
+  protected readonly placeholders = [1, 2, 3, 4, 5, 6, 7, 8];
+
+  constructor() {
+    addIcons({ checkmarkCircle, ellipsisVertical, filterOutline, heart, logoYoutube });
+    this.videoService.videoFiltersChanged
+      .pipe(takeUntilDestroyed())
+      .subscribe((filters) => this.applyFilters(filters));
+    this.videoService.reloadVideoList
+      .pipe(takeUntilDestroyed())
+      .subscribe(() => this.loadVideosChannel());
+  }
+
+  ionViewWillEnter(): void {
+    this.channelService.setCurrentChannel(Number.parseInt(this.channelId() ?? '', 10));
+    this.loadVideosChannel();
+    this.analytics.setScreenName('Videos');
+  }
+
+  protected async loadVideosChannel(): Promise<void> {
+    this.loading.set(true);
+    if (this.network.getCurrentNetworkStatus() === NetworkStatus.Offline) {
+      this.network.showNoConnectionAlert();
+      return;
+    }
+    const videos = await this.videoService.getChannelVideos();
+    // No answer (no channel, or the request failed): the placeholder cards stay.
+    if (!videos) {
+      return;
+    }
+    this._videosList = videos;
+    this.applyFilters(await this.videoService.getFilters());
+    this.loading.set(false);
+  }
+
+  protected applyFilters(filters: VideoFilters): void {
+    let videos = [...this._videosList];
+    let count = 0;
+    if (filters.onlyFavourites) {
+      count++;
+      videos = videos.filter((video) => video.isFavourite);
+    }
+    if (filters.nonViewed) {
+      count++;
+      videos = videos.filter((video) => !video.isWatched);
+    }
+    this.nFilters.set(count);
+    this.videosList.set(videos);
+  }
+
+  /** Every loaded video, filters not applied (until the next `applyFilters`). */
+  protected initList(): void {
+    this.videosList.set([...this._videosList]);
+  }
+
+  /** Videos whose title or description contains the text as typed, in any letter case. */
+  protected searchVideo(event: Event): void {
+    this.initList();
+    const text = (event as CustomEvent<{ value?: string | null }>).detail.value ?? '';
+    if (text.trim() === '') {
+      return;
+    }
+    const wanted = text.toLowerCase();
+    this.videosList.update((list) =>
+      list.filter(
+        (video) =>
+          video.title.toLowerCase().includes(wanted) ||
+          video.description.toLowerCase().includes(wanted),
+      ),
+    );
+  }
+
+  protected playVideo(video: Video): void {
+    this.cVideo = video;
+    this.gate.pass(this.tabParams, () => this.openVideo());
+  }
+
+  protected async openVideo(): Promise<void> {
+    const video = this.cVideo;
+    if (this.network.getCurrentNetworkStatus() === NetworkStatus.Offline) {
+      this.network.showNoConnectionAlert();
+      return;
+    }
+    this.analytics.logEvent('video_open_video', { video: video.title, videoid: video.id });
+    this.videoService.updateWatchedVideos(video);
+    const result = await this.player.open({ id: video.id, watchUrl: this.links.watch(video.id) });
+    // The answer applies to the video being played when it arrives.
+    const current = this.cVideo;
+    this.analytics.logEvent('video_play_video', {
+      video: current.title,
+      videoid: current.id,
+      result,
+    });
+    if (result === VIDEO_PLAYER_ERROR) {
+      current.showEmbedVideo = true;
+      // A flag on the shared record, outside this screen's signals: redraw now.
+      this.changes.markForCheck();
+      this.analytics.logEvent('video_embed_video', { video: current.title, videoid: current.id });
+    }
+  }
+
+  /** The address of the embedded player for a video, built from its checked id. */
+  protected embedYoutube(video: Video): string | undefined {
+    return this.links.embed(video.id);
+  }
+
+  protected async presentPopoverMenu(video: Video, event: Event): Promise<void> {
+    const popover = await this.popovers.create({
+      component: PopoverVideoMenuComponent,
+      componentProps: { video },
+      event,
+    });
+    await popover.present();
+  }
+
+  protected async presentPopoverFilterMenu(event: Event): Promise<void> {
+    const popover = await this.popovers.create({ component: PopoverFilterMenuComponent, event });
+    await popover.present();
+  }
+}

@@ -1,0 +1,100 @@
+import { TestBed } from '@angular/core/testing';
+import { provideTranslateService } from '@ngx-translate/core';
+import { InterstitialGate } from '../core/ads/interstitial-gate';
+import { Analytics } from '../platform/analytics/analytics';
+import type { JournalAnalytics } from '../platform/analytics/journal-analytics';
+import type { FakeSoundPlayer } from '../platform/sound/fake-sound-player';
+import { SoundPlayer } from '../platform/sound/sound-player';
+import { provideFakePlatform } from '../platform/testing/provide-fake-platform';
+import type { TabParams } from '../tabs/tab-entry';
+import { TabsService } from '../tabs/tabs.service';
+import { CLICKER_SOUND } from './clicker.service';
+import { ClickerPage } from './clicker.page';
+
+const PARAMS: TabParams = { show_interstitial: true, show_interstitial_clicks: 3 };
+
+/** A gate that holds each action until the test lets it through. */
+class HeldGate {
+  readonly held: { params: TabParams | undefined; action: () => void }[] = [];
+  pass(params: TabParams | undefined, action: () => void): void {
+    this.held.push({ params, action });
+  }
+}
+
+async function setUp(failLoads = 0) {
+  TestBed.configureTestingModule({
+    providers: [
+      provideFakePlatform(),
+      provideTranslateService(),
+      { provide: InterstitialGate, useClass: HeldGate },
+    ],
+  });
+  TestBed.inject(TabsService).tabs = [{ id: 'clicker', icon: 'ci-clicker', params: PARAMS }];
+  const player = TestBed.inject(SoundPlayer) as FakeSoundPlayer;
+  const loads: string[] = [];
+  const load = player.load.bind(player);
+  player.load = (url) => {
+    loads.push(url);
+    return loads.length <= failLoads ? Promise.reject(new Error('decode failed')) : load(url);
+  };
+  const fixture = TestBed.createComponent(ClickerPage);
+  await fixture.whenStable();
+  const gate = TestBed.inject(InterstitialGate) as unknown as HeldGate;
+  const pad = fixture.nativeElement.querySelector('button.pad') as HTMLButtonElement;
+  /** A tap whose gated action runs at once. */
+  const tap = async () => {
+    pad.click();
+    gate.held.shift()?.action();
+    await fixture.whenStable();
+  };
+  return { fixture, player, loads, gate, pad, tap };
+}
+
+describe('ClickerPage', () => {
+  beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => undefined));
+
+  it('decodes its sound when created and restarts it from its start on the one voice at every tap', async () => {
+    const { player, loads, tap } = await setUp();
+    expect(loads).toEqual([CLICKER_SOUND]);
+    for (let i = 0; i < 5; i++) {
+      player.clock = 1 + i * 0.15;
+      await tap();
+    }
+    expect(player.plays).toEqual(
+      [0, 1, 2, 3, 4].map((i) => ({ voice: 0, url: CLICKER_SOUND, at: 1 + i * 0.15 })),
+    );
+    expect(loads).toHaveLength(1);
+  });
+
+  it("every tap goes through the gate with the clicker tab's parameters, and sounds only once it is through", async () => {
+    const { player, gate, pad, fixture } = await setUp();
+    pad.click();
+    pad.click();
+    expect(gate.held.map((h) => h.params)).toEqual([PARAMS, PARAMS]);
+    await fixture.whenStable();
+    expect(player.plays).toEqual([]);
+    gate.held.shift()!.action();
+    await fixture.whenStable();
+    expect(player.plays).toHaveLength(1);
+  });
+
+  it('a sound that cannot be loaded is silent, and the next tap tries again', async () => {
+    const { player, loads, tap } = await setUp(2);
+    await tap(); // the load when created and this one fail
+    expect(player.plays).toEqual([]);
+    await tap();
+    expect(player.plays).toHaveLength(1);
+    expect(loads).toEqual([CLICKER_SOUND, CLICKER_SOUND, CLICKER_SOUND]);
+  });
+
+  it('reports its screen name each time it is entered', async () => {
+    const { fixture } = await setUp();
+    fixture.componentInstance.ionViewWillEnter();
+    fixture.componentInstance.ionViewWillEnter();
+    const analytics = TestBed.inject(Analytics) as JournalAnalytics;
+    expect(analytics.journal).toEqual([
+      { kind: 'screen', name: 'Clicker' },
+      { kind: 'screen', name: 'Clicker' },
+    ]);
+  });
+});

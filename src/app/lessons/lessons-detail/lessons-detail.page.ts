@@ -1,0 +1,102 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  inject,
+  input,
+  type OnInit,
+  signal,
+  ViewEncapsulation,
+} from '@angular/core';
+import { Router } from '@angular/router';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { sanitizeMarkup } from '../../core/markup/sanitize-markup';
+import { Analytics } from '../../platform/analytics/analytics';
+import { SafePipe } from '../../shared/pipes/safe.pipe';
+import { TabsService } from '../../tabs/tabs.service';
+import { type LessonEntry, lessonId } from '../lesson';
+import { LessonOpener } from '../lesson-opener';
+import { LessonService } from '../lesson.service';
+
+@Component({
+  selector: 'app-lessons-detail',
+  templateUrl: './lessons-detail.page.html',
+  styleUrl: './lessons-detail.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  // The body is markup from the content server: its styling rules must reach inside it.
+  encapsulation: ViewEncapsulation.None,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonProgressBar,
+    IonList,
+    IonItem,
+    IonLabel,
+    SafePipe,
+  ],
+})
+export class LessonsDetailPage implements OnInit {
+  private readonly router = inject(Router);
+  private readonly lessonService = inject(LessonService);
+  private readonly opener = inject(LessonOpener);
+  private readonly analytics = inject(Analytics);
+
+  /** The route's id; used only when no lesson came with the navigation (a reload). */
+  readonly id = input<string>('');
+
+  protected readonly tabParams = inject(TabsService).getTabParams('lessons') ?? {};
+  protected readonly lesson = signal<LessonEntry | null>(this.carriedLesson());
+  /** The body made safe once, so the trusted markup never holds scripts or handlers. */
+  protected readonly body = computed(() => {
+    const body = this.lesson()?.body;
+    return body ? sanitizeMarkup(body) : '';
+  });
+
+  ngOnInit(): void {
+    if (!this.lesson()) {
+      this.findLesson();
+    }
+  }
+
+  ionViewWillEnter(): void {
+    this.analytics.setScreenName('LessonsDetail');
+  }
+
+  protected openDetailLesson(child: LessonEntry, position: number): void {
+    this.opener.openDetailLesson(child, lessonId(this.lesson()?.id, position), this.tabParams);
+  }
+
+  /**
+   * The very record the opening screen handed over. A navigation that restores the route
+   * (a reload, the browser's back and forward) carries only a copy kept by the browser.
+   */
+  private carriedLesson(): LessonEntry | null {
+    const navigation = this.router.currentNavigation();
+    if (navigation?.trigger !== 'imperative' || !navigation.previousNavigation) {
+      return null;
+    }
+    return (navigation.extras.state?.['lesson'] as LessonEntry | undefined) ?? null;
+  }
+
+  private async findLesson(): Promise<void> {
+    const lesson = await this.lessonService.findLesson(this.id());
+    if (lesson) {
+      this.lesson.set(lesson);
+    } else {
+      this.router.navigateByUrl('/tabs/lessons', { replaceUrl: true });
+    }
+  }
+}

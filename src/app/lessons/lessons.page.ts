@@ -1,0 +1,59 @@
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { TranslatePipe } from '@ngx-translate/core';
+import { Analytics } from '../platform/analytics/analytics';
+import { TabsService } from '../tabs/tabs.service';
+import { type Lesson, lessonId } from './lesson';
+import { LessonOpener } from './lesson-opener';
+import { LessonService } from './lesson.service';
+
+@Component({
+  selector: 'app-lessons',
+  templateUrl: './lessons.page.html',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonContent,
+    IonProgressBar,
+    IonList,
+    IonItem,
+    IonLabel,
+    TranslatePipe,
+  ],
+})
+export class LessonsPage {
+  private readonly lessonService = inject(LessonService);
+  private readonly opener = inject(LessonOpener);
+  private readonly analytics = inject(Analytics);
+
+  protected readonly tabParams = inject(TabsService).getTabParams('lessons') ?? {};
+  protected readonly loading = signal(true);
+  protected readonly lessons = signal<Lesson[]>([]);
+
+  constructor() {
+    this.loadLessons();
+  }
+
+  ionViewWillEnter(): void {
+    this.analytics.setScreenName('Lessons');
+  }
+
+  protected openDetailLesson(lesson: Lesson, position: number): void {
+    this.opener.openDetailLesson(lesson, lessonId(undefined, position), this.tabParams);
+  }
+
+  private async loadLessons(): Promise<void> {
+    const lessons = await this.lessonService.getLessons();
+    this.lessons.set(lessons ?? []);
+    this.loading.set(false);
+  }
+}

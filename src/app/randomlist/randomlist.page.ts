@@ -1,0 +1,147 @@
+import {
+  CdkVirtualScrollViewport,
+  ScrollingModule,
+  VIRTUAL_SCROLL_STRATEGY,
+} from '@angular/cdk/scrolling';
+import { ChangeDetectionStrategy, Component, inject, signal, viewChild } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
+import { IonSearchbar } from '@ionic/angular/ion-searchbar';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { copyOutline, shareSocialOutline, shuffleOutline } from 'ionicons/icons';
+import { InterstitialGate } from '../core/ads/interstitial-gate';
+import { Analytics } from '../platform/analytics/analytics';
+import { Clipboard } from '../platform/clipboard/clipboard';
+import { ShareSheet } from '../platform/share/share-sheet';
+import { TabsService } from '../tabs/tabs.service';
+import { MeasuredScrollStrategy } from './measured-scroll-strategy';
+import { RandomListService } from './random-list.service';
+import { shuffleInPlace } from './shuffle';
+
+/** A card is counted this high until it has been drawn. */
+const ESTIMATED_CARD_PX = 320;
+/** Cards drawn beyond each edge of the view. */
+const BUFFER_PX = 640;
+
+@Component({
+  selector: 'app-randomlist',
+  templateUrl: './randomlist.page.html',
+  styleUrl: './randomlist.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  providers: [
+    {
+      provide: VIRTUAL_SCROLL_STRATEGY,
+      useFactory: () => new MeasuredScrollStrategy(ESTIMATED_CARD_PX, BUFFER_PX),
+    },
+  ],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonSearchbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonProgressBar,
+    IonContent,
+    IonCard,
+    ScrollingModule,
+    TranslatePipe,
+  ],
+})
+export class RandomlistPage {
+  private readonly randomListService = inject(RandomListService);
+  private readonly gate = inject(InterstitialGate);
+  private readonly analytics = inject(Analytics);
+  private readonly clipboard = inject(Clipboard);
+  private readonly shareSheet = inject(ShareSheet);
+  private readonly scrollStrategy = inject(VIRTUAL_SCROLL_STRATEGY) as MeasuredScrollStrategy;
+  private readonly viewport = viewChild(CdkVirtualScrollViewport);
+  private readonly tabParams = inject(TabsService).getTabParams('randomlist') ?? {};
+  /** The service's own list: a shuffle reorders it for the rest of the run. */
+  private _items: string[] = [];
+
+  protected readonly loading = signal(true);
+  /** What the cards show: the full list, narrowed by the search. */
+  protected readonly items = signal<string[]>([]);
+
+  constructor() {
+    addIcons({ copyOutline, shareSocialOutline, shuffleOutline });
+    this.loadList();
+  }
+
+  ionViewWillEnter(): void {
+    this.analytics.setScreenName('RandomList');
+  }
+
+  /** The shuffle button, behind the interstitial gate like the other screens' actions. */
+  protected doShuffleList(): void {
+    this.gate.pass(this.tabParams, () => this.shuffleList());
+  }
+
+  protected shuffleList(): void {
+    shuffleInPlace(this._items);
+    this.initList();
+  }
+
+  protected initList(): void {
+    this.show([...this._items]);
+  }
+
+  protected search(text: string | null | undefined): void {
+    const query = text ?? '';
+    if (query.trim() === '') {
+      this.initList();
+      return;
+    }
+    const wanted = query.toLowerCase();
+    this.show(this._items.filter((phrase) => String(phrase).toLowerCase().includes(wanted)));
+  }
+
+  /** Copies the phrase as its card shows it, without markup. */
+  protected copy(card: HTMLElement): Promise<void> {
+    return this.toClipboard(visibleText(card));
+  }
+
+  /** Without a share sheet here, the text goes to the clipboard instead. */
+  protected async share(card: HTMLElement): Promise<void> {
+    const message = visibleText(card);
+    if (!(await this.shareSheet.share({ message }))) {
+      await this.toClipboard(message);
+    }
+  }
+
+  private toClipboard(text: string): Promise<void> {
+    return this.clipboard
+      .write(text)
+      .catch((error: unknown) => console.error('Copy to the clipboard failed:', error));
+  }
+
+  private show(phrases: string[]): void {
+    this.items.set(phrases);
+    this.scrollStrategy.reset();
+    this.viewport()?.scrollToOffset(0);
+  }
+
+  private async loadList(): Promise<void> {
+    const list = await this.randomListService.getList();
+    if (!list) {
+      // Without a list the screen stays in its loading state.
+      return;
+    }
+    this._items = list;
+    this.loading.set(false);
+    this.shuffleList();
+  }
+}
+
+/** The text an element shows, line breaks included. */
+function visibleText(element: HTMLElement): string {
+  return (element.innerText ?? element.textContent ?? '').trim();
+}

@@ -1,0 +1,94 @@
+import { inject, Injectable } from '@angular/core';
+import { ContentServer } from '../core/content/content-server';
+import { remoteCatalogue } from '../core/remote-catalogue/remote-catalogue';
+import { KeyValueStore } from '../platform/store/key-value-store';
+import type { Ingredient, Recipe, ShopListEntry } from './recipe';
+
+export const SHOP_LIST_KEY = 'shop_list';
+
+/** One entry of recipes.json as it is read. */
+interface RecipeRow extends Omit<Recipe, 'ingredients' | 'image' | 'bShopListAdded'> {
+  ingredients: unknown;
+  image: string;
+}
+
+/** Titles compared by their UTF-16 code units: capitals (and markup) before small letters. */
+export function byTitle(a: Recipe, b: Recipe): number {
+  return a.title < b.title ? -1 : a.title > b.title ? 1 : 0;
+}
+
+/** The recipe catalogue, each recipe marked from the stored shopping list. */
+@Injectable({ providedIn: 'root' })
+export class RecipeService {
+  private readonly store = inject(KeyValueStore);
+  private readonly content = inject(ContentServer);
+  private readonly catalogue = remoteCatalogue<Recipe>({
+    tag: 'RecipeService',
+    file: 'recipes.json',
+    storeKey: 'recipes_data',
+    beforeRequest: async () => {
+      await this.getShopListIds();
+    },
+    mapRow: (row) => this.toRecipe(row),
+    order: (recipes) => [...recipes].sort(byTitle),
+    // The stored copy carries the marks of its download; the shopping list may have changed since.
+    restore: (recipes) => recipes.map((recipe) => this.markFromShopList(recipe)),
+  });
+
+  /** The shopping entries in memory, changed by ShopListService. */
+  shopListIds: ShopListEntry[] = [];
+
+  /** The recipes sorted by title, or null when neither the server nor the store has them. */
+  getRecipes(): Promise<Recipe[] | null> {
+    return this.catalogue.load();
+  }
+
+  async getShopListIds(): Promise<ShopListEntry[]> {
+    const stored = await this.store.getJson<ShopListEntry[]>(SHOP_LIST_KEY);
+    this.shopListIds = Array.isArray(stored) ? stored : [];
+    return this.shopListIds;
+  }
+
+  getPath(image: string): string {
+    return this.content.image(`recipes/${image}.jpg`);
+  }
+
+  toRecipe(row: unknown): Recipe {
+    const entry = row as RecipeRow;
+    if (!Array.isArray(entry?.ingredients)) {
+      throw new Error('a recipe needs its list of ingredients');
+    }
+    const shopEntry = this.shopEntryOf(entry.id);
+    return {
+      id: entry.id,
+      category: entry.category,
+      title: entry.title,
+      duration: entry.duration,
+      country: entry.country,
+      servings: entry.servings,
+      ingredients: entry.ingredients.map((text: string, position) =>
+        this.toIngredient(shopEntry, text, position),
+      ),
+      description: entry.description,
+      image: this.getPath(entry.image),
+      bShopListAdded: shopEntry !== undefined,
+    };
+  }
+
+  toIngredient(shopEntry: ShopListEntry | undefined, text: string, position: number): Ingredient {
+    return { id: position, text, checked: shopEntry?.ingredients.includes(position) ?? false };
+  }
+
+  private shopEntryOf(id: Recipe['id']): ShopListEntry | undefined {
+    return this.shopListIds.find((entry) => entry.id === id);
+  }
+
+  private markFromShopList(recipe: Recipe): Recipe {
+    const shopEntry = this.shopEntryOf(recipe.id);
+    recipe.bShopListAdded = shopEntry !== undefined;
+    for (const ingredient of recipe.ingredients) {
+      ingredient.checked = shopEntry?.ingredients.includes(ingredient.id) ?? false;
+    }
+    return recipe;
+  }
+}

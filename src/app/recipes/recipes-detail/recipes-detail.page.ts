@@ -1,0 +1,76 @@
+import { ChangeDetectionStrategy, Component, inject, type OnInit } from '@angular/core';
+import { Router } from '@angular/router';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonChip } from '@ionic/angular/ion-chip';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { cartOutline, peopleOutline, timeOutline } from 'ionicons/icons';
+import { Analytics } from '../../platform/analytics/analytics';
+import type { Recipe } from '../recipe';
+import { ShopListService } from '../shop-list.service';
+
+@Component({
+  selector: 'app-recipes-detail',
+  templateUrl: './recipes-detail.page.html',
+  styleUrl: './recipes-detail.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonChip,
+    IonIcon,
+    IonLabel,
+    IonButton,
+    TranslatePipe,
+  ],
+})
+export class RecipesDetailPage implements OnInit {
+  private readonly router = inject(Router);
+  private readonly analytics = inject(Analytics);
+  protected readonly shopList = inject(ShopListService);
+
+  protected readonly recipe: Recipe | null = this.carriedRecipe();
+
+  constructor() {
+    addIcons({ cartOutline, peopleOutline, timeOutline });
+  }
+
+  ngOnInit(): void {
+    if (!this.recipe) {
+      // Restored without its record (a reload): the list is where recipes are opened.
+      this.router.navigateByUrl('/tabs/recipes', { replaceUrl: true });
+    }
+  }
+
+  ionViewWillEnter(): void {
+    this.analytics.setScreenName('RecipesDetail');
+  }
+
+  protected addToShopList(recipe: Recipe): void {
+    this.shopList.addItem(recipe);
+  }
+
+  /**
+   * The very record the recipes screen handed over. A navigation that restores the route
+   * (a reload, the browser's back and forward) carries only a copy kept by the browser.
+   */
+  private carriedRecipe(): Recipe | null {
+    const navigation = this.router.currentNavigation();
+    if (navigation?.trigger !== 'imperative' || !navigation.previousNavigation) {
+      return null;
+    }
+    return (navigation.extras.state?.['recipe'] as Recipe | undefined) ?? null;
+  }
+}

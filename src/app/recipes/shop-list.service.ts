@@ -1,0 +1,96 @@
+import { inject, Injectable, signal } from '@angular/core';
+import { TranslateService } from '@ngx-translate/core';
+import { firstValueFrom } from 'rxjs';
+import { ToastService } from '../core/toast/toast.service';
+import { KeyValueStore } from '../platform/store/key-value-store';
+import type { Recipe } from './recipe';
+import { RecipeService, SHOP_LIST_KEY } from './recipe.service';
+
+/**
+ * The shopping list: which recipes are on it and which of their ingredients are ticked. Its
+ * recipes are the very records RecipeService holds, so every screen shows the same flags.
+ */
+@Injectable({ providedIn: 'root' })
+export class ShopListService {
+  private readonly recipes = inject(RecipeService);
+  private readonly store = inject(KeyValueStore);
+  private readonly toasts = inject(ToastService);
+  private readonly translate = inject(TranslateService);
+  /** Absent until first built. */
+  private readonly items = signal<Recipe[] | undefined>(undefined);
+
+  /** The recipes on the list: catalogue order when built, later additions at the end. */
+  readonly shopList = this.items.asReadonly();
+
+  /** Builds the list from the recipes' flags; null (and an empty list) without a catalogue. */
+  async getShopListItems(): Promise<Recipe[] | null> {
+    this.items.set([]);
+    const recipes = await this.recipes.getRecipes();
+    if (!recipes) {
+      return null;
+    }
+    const onList = recipes.filter((recipe) => recipe.bShopListAdded);
+    this.items.set(onList);
+    return onList;
+  }
+
+  /** Whether the recipe is on the list; read in a template, it follows every addition and removal. */
+  isAdded(recipe: Recipe): boolean {
+    this.items();
+    return recipe.bShopListAdded;
+  }
+
+  addItem(recipe: Recipe): void {
+    if (recipe.bShopListAdded) {
+      return;
+    }
+    if (this.items() === undefined) {
+      // Rebuilt from the flags once the recipes answer; this recipe's flag is set by then.
+      void this.getShopListItems();
+    }
+    recipe.bShopListAdded = true;
+    // The entry starts without ticks, and so does what the screens show.
+    for (const ingredient of recipe.ingredients) {
+      ingredient.checked = false;
+    }
+    this.items.update((list) => [...(list ?? []), recipe]);
+    this.recipes.shopListIds.push({ id: recipe.id, ingredients: [] });
+    this.updateItem(recipe, true);
+    this.announce('recipes_added_shoplist');
+  }
+
+  removeItem(recipe: Recipe): void {
+    recipe.bShopListAdded = false;
+    this.recipes.shopListIds = this.recipes.shopListIds.filter((entry) => entry.id !== recipe.id);
+    this.save();
+    this.items.update((list) => list?.filter((item) => item !== recipe));
+    this.announce('recipes_removed_shoplist');
+  }
+
+  /** Writes the recipe's ticks (a new recipe's entry is already in place). */
+  updateItem(recipe: Recipe, isNew = false): void {
+    if (!isNew) {
+      const entry = this.recipes.shopListIds.find((item) => item.id === recipe.id);
+      if (!entry) {
+        return;
+      }
+      entry.ingredients = recipe.ingredients
+        .filter((ingredient) => ingredient.checked)
+        .map((ingredient) => ingredient.id);
+    }
+    this.save();
+  }
+
+  /** A confirmation toast. */
+  presentToast(text: string): Promise<void> {
+    return this.toasts.present(text, 'success');
+  }
+
+  private async announce(key: string): Promise<void> {
+    await this.presentToast(await firstValueFrom(this.translate.get(key)));
+  }
+
+  private save(): void {
+    this.store.setJson(SHOP_LIST_KEY, this.recipes.shopListIds).catch(() => undefined);
+  }
+}

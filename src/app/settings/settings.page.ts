@@ -1,0 +1,142 @@
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import {
+  appsOutline,
+  informationCircleOutline,
+  mailOutline,
+  shareSocialOutline,
+  starHalfOutline,
+} from 'ionicons/icons';
+import { firstValueFrom } from 'rxjs';
+import { APP_CONFIG, APP_SETTINGS } from '../config/app-config';
+import { ConstantsService } from '../core/constants/constants.service';
+import { storeLink } from '../core/constants/store-link';
+import { Analytics } from '../platform/analytics/analytics';
+import { Clipboard } from '../platform/clipboard/clipboard';
+import { ExternalUrl } from '../platform/external-url/external-url';
+import { ShareSheet } from '../platform/share/share-sheet';
+import { contactSubject, mailtoLink } from './contact-mail';
+
+/** Write to the makers, rate the app, see their other apps, share the app, read the privacy policy. */
+@Component({
+  selector: 'app-settings',
+  templateUrl: './settings.page.html',
+  styleUrl: './settings.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonIcon,
+    IonLabel,
+    IonFooter,
+    TranslatePipe,
+  ],
+})
+export class SettingsPage {
+  private readonly constants = inject(ConstantsService).constants;
+  private readonly config = inject(APP_CONFIG);
+  private readonly contactEmail = inject(APP_SETTINGS).CONTACT_EMAIL;
+  private readonly analytics = inject(Analytics);
+  private readonly externalUrl = inject(ExternalUrl);
+  private readonly shareSheet = inject(ShareSheet);
+  private readonly clipboard = inject(Clipboard);
+  private readonly translate = inject(TranslateService);
+  private readonly alerts = inject(AlertController);
+
+  private readonly storeLink = storeLink(this.constants.APP_URL, this.config.APP_PKG);
+  protected readonly moreAppsUrl = this.constants.PLAY_STORE_MORE_APPS || '';
+  protected readonly privacyUrl = this.constants.PRIVACY_URL || '';
+  protected readonly version = `v${this.config.APP_VERSION}`;
+
+  constructor() {
+    addIcons({
+      mailOutline,
+      starHalfOutline,
+      appsOutline,
+      shareSocialOutline,
+      informationCircleOutline,
+    });
+  }
+
+  ionViewWillEnter(): void {
+    this.analytics.setScreenName('Settings');
+  }
+
+  protected contactUs(): void {
+    this.report('contact_us');
+    const subject = contactSubject({
+      platform: this.config.PLATFORM,
+      appName: this.config.APP_NAME,
+      appVersion: this.config.APP_VERSION,
+      contactText: this.translate.instant('contact'),
+    });
+    this.open(mailtoLink(this.contactEmail, subject));
+  }
+
+  protected rateUs(): void {
+    this.report('rate_us');
+    this.open(this.storeLink);
+  }
+
+  protected moreApps(): void {
+    this.report('more_apps');
+    this.open(this.moreAppsUrl);
+  }
+
+  protected async shareApp(): Promise<void> {
+    this.report('share');
+    const subject: string = await firstValueFrom(this.translate.get('share_app_text'));
+    const shared = await this.shareSheet.share({
+      message: this.config.APP_NAME,
+      subject,
+      url: this.storeLink,
+    });
+    if (!shared) {
+      await this.showLinkToPassOn(subject);
+    }
+  }
+
+  protected openPrivacy(): void {
+    this.open(this.privacyUrl);
+  }
+
+  /** Without a share sheet (a desktop browser), the link goes to the clipboard and is shown. */
+  private async showLinkToPassOn(subject: string): Promise<void> {
+    await this.clipboard.write(this.storeLink).catch(() => undefined);
+    const texts: Record<string, string> = await firstValueFrom(
+      this.translate.get(['share_app', 'ok']),
+    );
+    const alert = await this.alerts.create({
+      header: texts['share_app'],
+      subHeader: subject,
+      // Shown as plain text: alerts do not render markup.
+      message: this.storeLink,
+      cssClass: 'app-share-link',
+      buttons: [texts['ok']],
+    });
+    await alert.present();
+  }
+
+  private open(url: string): void {
+    this.externalUrl.open(url).catch((error: unknown) => console.error(String(error)));
+  }
+
+  private report(action: string): void {
+    this.analytics.logEvent('application', { page: 'settings', action });
+  }
+}

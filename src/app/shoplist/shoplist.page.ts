@@ -1,0 +1,118 @@
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { IonAvatar } from '@ionic/angular/ion-avatar';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonChip } from '@ionic/angular/ion-chip';
+import { IonCol } from '@ionic/angular/ion-col';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonGrid } from '@ionic/angular/ion-grid';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
+import { IonRow } from '@ionic/angular/ion-row';
+import { IonText } from '@ionic/angular/ion-text';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToggle } from '@ionic/angular/ion-toggle';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import {
+  cartOutline,
+  closeCircleOutline,
+  closeOutline,
+  peopleOutline,
+  trashOutline,
+} from 'ionicons/icons';
+import { InterstitialGate } from '../core/ads/interstitial-gate';
+import { Analytics } from '../platform/analytics/analytics';
+import type { Ingredient, Recipe } from '../recipes/recipe';
+import { ShopListService } from '../recipes/shop-list.service';
+import { TabsService } from '../tabs/tabs.service';
+import { PlainTextPipe } from './plain-text.pipe';
+
+@Component({
+  selector: 'app-shoplist',
+  templateUrl: './shoplist.page.html',
+  styleUrl: './shoplist.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonProgressBar,
+    IonList,
+    IonItem,
+    IonAvatar,
+    IonLabel,
+    IonChip,
+    IonToggle,
+    IonText,
+    IonGrid,
+    IonRow,
+    IonCol,
+    TranslatePipe,
+    PlainTextPipe,
+  ],
+})
+export class ShoplistPage {
+  private readonly shopListService = inject(ShopListService);
+  private readonly gate = inject(InterstitialGate);
+  private readonly analytics = inject(Analytics);
+  private readonly tabParams = inject(TabsService).getTabParams('shoplist') ?? {};
+
+  /** The service's own list: recipes added or removed elsewhere show here at once. */
+  protected readonly shopList = this.shopListService.shopList;
+  protected readonly loading = signal(true);
+  protected readonly bRemovedEnabled = signal(false);
+  protected readonly activeIndex = signal<number | null>(null);
+
+  constructor() {
+    addIcons({ cartOutline, closeCircleOutline, closeOutline, peopleOutline, trashOutline });
+    this.loadShopList();
+  }
+
+  ionViewWillEnter(): void {
+    this.analytics.setScreenName('ShopList');
+  }
+
+  protected enableRemove(): void {
+    this.bRemovedEnabled.update((enabled) => !enabled);
+    this.closeActive();
+  }
+
+  /** A tap anywhere on a row, its switches included. */
+  protected setActive(index: number): void {
+    if (this.bRemovedEnabled()) {
+      return;
+    }
+    this.gate.pass(this.tabParams, () => this.activeIndex.set(index));
+  }
+
+  protected closeActive(event?: Event): void {
+    event?.stopPropagation();
+    this.activeIndex.set(null);
+  }
+
+  protected removeItem(recipe: Recipe, event: Event): void {
+    event.stopPropagation();
+    this.shopListService.removeItem(recipe);
+  }
+
+  protected toggledIngredient(recipe: Recipe, ingredient: Ingredient, checked: boolean): void {
+    ingredient.checked = checked;
+    this.shopListService.updateItem(recipe);
+  }
+
+  private async loadShopList(): Promise<void> {
+    if (await this.shopListService.getShopListItems()) {
+      this.loading.set(false);
+    }
+  }
+}
