@@ -133,6 +133,34 @@ describe('timer runner', () => {
     expect(await vibrations(s.page)).toHaveLength(6);
   });
 
+  it('the shipped sounds load and play', async () => {
+    s = await launchTimer();
+    await s.page.addInitScript(() => {
+      const started: number[] = [];
+      (window as unknown as { __starts: number[] }).__starts = started;
+      const start = AudioBufferSourceNode.prototype.start;
+      AudioBufferSourceNode.prototype.start = function (
+        this: AudioBufferSourceNode,
+        ...args: number[]
+      ) {
+        started.push(this.buffer?.duration ?? 0);
+        return start.apply(this, args as []);
+      };
+    });
+    await s.page.clock.install();
+    await s.open('/tabs/timer');
+    await expect.poll(() => runner(s.page).time.textContent()).toBe('00:03');
+    await expect.poll(() => s.requests('/assets/audio/').length).toBe(4);
+    await runner(s.page).play.tap();
+    await s.page.clock.runFor(3000);
+    // Two beeps of the preparation, then the work start signal: three decoded sounds started.
+    const starts = () =>
+      s.page.evaluate(() => (window as unknown as { __starts: number[] }).__starts);
+    await expect.poll(async () => (await starts()).length).toBe(3);
+    expect((await starts()).every((duration) => duration > 0)).toBe(true);
+    expect(s.logs().filter((line) => /404|Failed to load/.test(line))).toEqual([]);
+  });
+
   it("skip during a pause waits at the new phase's full length; stop resets without the trophy", async () => {
     s = await launchTimer({
       store: { timers_data: JSON.stringify({ selected: 0, list: [SHORT] }) },

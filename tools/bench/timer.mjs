@@ -104,15 +104,27 @@ async function seedStore(page, url) {
   );
 }
 
-async function runOnce(browser, url, cpuSlowdown) {
+/** Runs in the page: keeps the main thread busy, as a heavy page would. */
+function keepBusy({ every, work, stallEvery, stall }) {
+  const spin = (ms) => {
+    const until = performance.now() + ms;
+    while (performance.now() < until) {
+      // busy
+    }
+  };
+  setInterval(() => spin(work), every);
+  setInterval(() => spin(stall), stallEvery);
+}
+
+async function runOnce(browser, url, scenario) {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     hasTouch: true,
   });
   const page = await context.newPage();
-  if (cpuSlowdown > 1) {
+  if (scenario.cpu > 1) {
     const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: scenario.cpu });
   }
   await seedStore(page, url);
   await page.addInitScript(recordPhaseEnds);
