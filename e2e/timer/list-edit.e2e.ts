@@ -46,7 +46,7 @@ describe('timer list and editor', () => {
     await s.open('/tabs/timer');
     await openList();
     expect(await names()).toEqual(['EMOM', 'AMRAP', 'TABATA', 'CUSTOM']);
-    expect(await checked()).toEqual([false, false, true, false]);
+    await expect.poll(() => checked()).toEqual([false, false, true, false]);
 
     await list().locator('[data-test="add"]').tap();
     await editor().waitFor();
@@ -107,7 +107,7 @@ describe('timer list and editor', () => {
     await name.fill('Legs');
     await field('save').tap();
     await expect.poll(() => names()).toEqual(['EMOM', 'AMRAP', 'TABATA', 'CUSTOM', 'Legs']);
-    expect(await checked()).toEqual([false, false, true, false, false]);
+    await expect.poll(() => checked()).toEqual([false, false, true, false, false]);
     const saved = await stored();
     expect(saved?.selected).toBe(2);
     const legs = saved?.list[4];
@@ -125,7 +125,7 @@ describe('timer list and editor', () => {
     await openList();
     await entries().nth(0).tap();
     await expect.poll(async () => (await stored())?.selected).toBe(0);
-    expect(await checked()).toEqual([true, false, false, false]);
+    await expect.poll(() => checked()).toEqual([true, false, false, false]);
 
     // Leaving by the tab bar keeps it too.
     await s.page.locator('ion-tab-button[data-tab="settings"]').tap();
@@ -133,7 +133,7 @@ describe('timer list and editor', () => {
     await tapTab(s.page, 'timer');
     await expect.poll(() => runner(s.page).title.textContent()).toBe('EMOM');
     await openList();
-    expect(await checked()).toEqual([true, false, false, false]);
+    await expect.poll(() => checked()).toEqual([true, false, false, false]);
 
     await entries().nth(3).tap();
     await list().locator('[data-test="list-back"]').tap();
@@ -148,7 +148,7 @@ describe('timer list and editor', () => {
     await list().locator('[data-test="edit"]').tap();
     await editor().waitFor();
     await expect.poll(() => s.page.url()).toMatch(/\/tabs\/timer\/edit\/2$/);
-    expect(await field('name').locator('input').inputValue()).toBe('TABATA');
+    await expect.poll(() => field('name').locator('input').inputValue()).toBe('TABATA');
     expect(await field('delete').count()).toBe(0);
     await field('name').locator('input').fill('TABATA long');
     await field('rounds').tap();
@@ -190,8 +190,8 @@ describe('timer list and editor', () => {
 
     await list().locator('[data-test="edit"]').tap();
     await editor().waitFor();
-    expect(await editor().locator('[data-test="period"]').count()).toBe(1);
-    expect(await value('work')).toBe('00:15');
+    await expect.poll(() => editor().locator('[data-test="period"]').count()).toBe(1);
+    await expect.poll(() => value('work')).toBe('00:15');
 
     await field('delete').tap();
     const alert = s.page.locator('ion-alert');
@@ -204,7 +204,7 @@ describe('timer list and editor', () => {
     await field('delete').tap();
     await s.page.locator('ion-alert button', { hasText: 'OK' }).tap();
     await expect.poll(() => names()).toEqual(['EMOM', 'AMRAP', 'TABATA', 'CUSTOM']);
-    expect(await checked()).toEqual([true, false, false, false]);
+    await expect.poll(() => checked()).toEqual([true, false, false, false]);
     expect((await stored())?.selected).toBe(0);
   });
 });
