@@ -15,6 +15,7 @@ export const TAB_ROUTES: Routes = [
   { path: 'shoplist', loadChildren: () => import('../shoplist/shoplist.routes') },
   { path: 'randomlist', loadChildren: () => import('../randomlist/randomlist.routes') },
   { path: 'playlist', loadChildren: () => import('../playlist/playlist.routes') },
+  { path: 'chart', loadChildren: () => import('../chart/chart.routes') },
   // A tab id this build has no tool for (a newer constants file, a typo) shows an empty tool.
   {
     path: '**',
