@@ -16,6 +16,7 @@ export const TAB_ROUTES: Routes = [
   { path: 'randomlist', loadChildren: () => import('../randomlist/randomlist.routes') },
   { path: 'playlist', loadChildren: () => import('../playlist/playlist.routes') },
   { path: 'chart', loadChildren: () => import('../chart/chart.routes') },
+  { path: 'calendar', loadChildren: () => import('../calendar/calendar.routes') },
   // A tab id this build has no tool for (a newer constants file, a typo) shows an empty tool.
   {
     path: '**',
