@@ -21,6 +21,8 @@ Chart.register(
   Tooltip,
   zoomPlugin,
 );
+// This is the app's only chart, so its text style is the library's default.
+Chart.defaults.font.weight = 'bold';
 
 /** The closest the time axis zooms in: one day across the chart. */
 export const MIN_ZOOM_RANGE_MS = 24 * 60 * 60 * 1000;
@@ -61,7 +63,6 @@ export function valueChartConfig(
     options: {
       responsive: true,
       maintainAspectRatio: false,
-      font: { weight: 'bold' },
       scales: {
         x: {
           type: 'time',
