@@ -695,11 +695,6 @@ function drawPicture(job) {
     g.fillStyle = color;
     g.fillText(value, x, y);
   };
-  const band = (value, size) => {
-    g.fillStyle = 'rgba(0,0,0,0.45)';
-    g.fillRect(0, H - size * 2, W, size * 2);
-    text(value, size * 0.8, H - size, size, '#ffffff');
-  };
   /** A point inside an ellipse, for scattering food. */
   const inside = (cx, cy, rx, ry) => {
     const angle = rand() * Math.PI * 2;
@@ -853,7 +848,6 @@ function drawPicture(job) {
       roundRect(cx - 122, cy - 72, 244, 144, 16, '#b98552');
       scatter(job.items, cx, cy, 50, 30);
     }
-    band(job.caption, 14);
   };
 
   const motifs = {
@@ -964,10 +958,6 @@ function drawPicture(job) {
       );
     }
     motifs[job.motif](W / 2, H * 0.42);
-    g.shadowColor = 'rgba(0,0,0,0.45)';
-    g.shadowBlur = 8;
-    text(job.caption, W / 2, H * 0.84, 40, '#ffffff', 'center');
-    g.shadowBlur = 0;
     if (job.tag) {
       g.font = `bold 18px ${FONT}`;
       const width = g.measureText(job.tag.toUpperCase()).width + 24;

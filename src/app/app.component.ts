@@ -16,6 +16,7 @@ import { APP_CONFIG } from './config/app-config';
 import { AdsService } from './core/ads/ads.service';
 import { setBackButtonText } from './core/back-button-text';
 import { ConstantsService } from './core/constants/constants.service';
+import { NetworkService } from './core/network/network.service';
 import type { RemoteConstants } from './core/constants/remote-constants';
 import { storeLink } from './core/constants/store-link';
 import { describeError } from './core/log/tagged-log';
@@ -74,6 +75,8 @@ export class AppComponent {
   // Created here, before the minimising handler below, so that handler registers after the
   // navigation's own one of the same priority and is the one asked first.
   private readonly nav = inject(NavController);
+  // Started with the app, so the connection is known by the time a screen first asks for it.
+  private readonly network = inject(NetworkService);
 
   constructor() {
     this.initializeApp();
