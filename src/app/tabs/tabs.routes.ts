@@ -13,11 +13,11 @@ export const TAB_ROUTES: Routes = [
   { path: 'randomlist', loadChildren: () => import('../randomlist/randomlist.routes') },
   { path: 'chart', loadChildren: () => import('../chart/chart.routes') },
   { path: 'calendar', loadChildren: () => import('../calendar/calendar.routes') },
+  { path: 'timer', loadChildren: () => import('../timer/timer.routes') },
   { path: 'metronome', loadChildren: () => import('../metronome/metronome.routes') },
   { path: 'clicker', loadChildren: () => import('../clicker/clicker.routes') },
   { path: 'playlist', loadChildren: () => import('../playlist/playlist.routes') },
   { path: 'settings', loadChildren: () => import('../settings/settings.routes') },
-  { path: 'timer', loadChildren: () => import('../timer/timer.routes') },
   // A tab id this build has no tool for (a newer constants file, a typo) shows an empty tool.
   {
     path: '**',
