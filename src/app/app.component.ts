@@ -1,11 +1,4 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  inject,
-  Injector,
-  ViewEncapsulation,
-} from '@angular/core';
-import type { AlertOptions } from '@ionic/core';
+import { ChangeDetectionStrategy, Component, inject, ViewEncapsulation } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -15,6 +8,7 @@ import { firstValueFrom } from 'rxjs';
 import { APP_CONFIG } from './config/app-config';
 import { AdsService } from './core/ads/ads.service';
 import { setBackButtonText } from './core/back-button-text';
+import { AlertService } from './core/alerts/alert.service';
 import { ConstantsService } from './core/constants/constants.service';
 import { NetworkService } from './core/network/network.service';
 import type { RemoteConstants } from './core/constants/remote-constants';
@@ -66,7 +60,7 @@ export class AppComponent {
   private readonly translate = inject(TranslateService);
   private readonly config = inject(APP_CONFIG);
   private readonly store = inject(KeyValueStore);
-  private readonly injector = inject(Injector);
+  private readonly alerts = inject(AlertService);
   private readonly analytics = inject(Analytics);
   private readonly externalUrl = inject(ExternalUrl);
   private readonly device = inject(Device);
@@ -100,7 +94,7 @@ export class AppComponent {
 
   async appRatePopUp(): Promise<void> {
     const texts = await this.texts(['rate_popup_text', 'rate_popup_dismiss', 'rate_popup_ok']);
-    const alert = await this.createAlert({
+    const alert = await this.alerts.create({
       message: lineBrokenText(texts['rate_popup_text']),
       cssClass: RATE_PROMPT_CLASS,
       backdropDismiss: false,
@@ -130,7 +124,7 @@ export class AppComponent {
       'newversion_popup_dismiss',
       'newversion_popup_ok',
     ]);
-    const alert = await this.createAlert({
+    const alert = await this.alerts.create({
       message: texts['newversion_popup_text'],
       buttons: [
         {
@@ -220,12 +214,6 @@ export class AppComponent {
   /** Stored without waiting. */
   private write(key: string, value: number | boolean): void {
     this.store.set(key, value).catch((error: unknown) => console.error(describeError(error)));
-  }
-
-  /** The dialog code loads only when a prompt is due, so it stays out of the first screen's bundle. */
-  private async createAlert(options: AlertOptions): Promise<HTMLIonAlertElement> {
-    const { AlertController } = await import('@ionic/angular/alert-controller');
-    return this.injector.get(AlertController).create(options);
   }
 
   private texts(keys: string[]): Promise<Record<string, string>> {
