@@ -57,6 +57,15 @@ describe('videos screen', () => {
     expect(s.pageErrors).toEqual([]);
   });
 
+  it('opened from its address (a reload on the route) loads the catalogue and lists the videos', async () => {
+    s = await launchVideoApp();
+    await openChannel(s, 1);
+    await expect.poll(() => videoIds(s.page)).toEqual(GROOVE_IDS);
+    await s.reload();
+    await expect.poll(() => videoIds(s.page)).toEqual(GROOVE_IDS);
+    expect(await s.page.locator('ion-alert').count()).toBe(0);
+  });
+
   it('filters to unwatched favourites with a badge; a search ignores the filters until the next change', async () => {
     s = await launchVideoApp({
       store: {

@@ -1,11 +1,4 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  inject,
-  Injector,
-  ViewEncapsulation,
-} from '@angular/core';
-import type { AlertOptions } from '@ionic/core';
+import { ChangeDetectionStrategy, Component, inject, ViewEncapsulation } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -15,7 +8,9 @@ import { firstValueFrom } from 'rxjs';
 import { APP_CONFIG } from './config/app-config';
 import { AdsService } from './core/ads/ads.service';
 import { setBackButtonText } from './core/back-button-text';
+import { AlertService } from './core/alerts/alert.service';
 import { ConstantsService } from './core/constants/constants.service';
+import { NetworkService } from './core/network/network.service';
 import type { RemoteConstants } from './core/constants/remote-constants';
 import { storeLink } from './core/constants/store-link';
 import { describeError } from './core/log/tagged-log';
@@ -65,7 +60,7 @@ export class AppComponent {
   private readonly translate = inject(TranslateService);
   private readonly config = inject(APP_CONFIG);
   private readonly store = inject(KeyValueStore);
-  private readonly injector = inject(Injector);
+  private readonly alerts = inject(AlertService);
   private readonly analytics = inject(Analytics);
   private readonly externalUrl = inject(ExternalUrl);
   private readonly device = inject(Device);
@@ -74,6 +69,8 @@ export class AppComponent {
   // Created here, before the minimising handler below, so that handler registers after the
   // navigation's own one of the same priority and is the one asked first.
   private readonly nav = inject(NavController);
+  // Started with the app, so the connection is known by the time a screen first asks for it.
+  private readonly network = inject(NetworkService);
 
   constructor() {
     this.initializeApp();
@@ -97,7 +94,7 @@ export class AppComponent {
 
   async appRatePopUp(): Promise<void> {
     const texts = await this.texts(['rate_popup_text', 'rate_popup_dismiss', 'rate_popup_ok']);
-    const alert = await this.createAlert({
+    const alert = await this.alerts.create({
       message: lineBrokenText(texts['rate_popup_text']),
       cssClass: RATE_PROMPT_CLASS,
       backdropDismiss: false,
@@ -127,7 +124,7 @@ export class AppComponent {
       'newversion_popup_dismiss',
       'newversion_popup_ok',
     ]);
-    const alert = await this.createAlert({
+    const alert = await this.alerts.create({
       message: texts['newversion_popup_text'],
       buttons: [
         {
@@ -217,12 +214,6 @@ export class AppComponent {
   /** Stored without waiting. */
   private write(key: string, value: number | boolean): void {
     this.store.set(key, value).catch((error: unknown) => console.error(describeError(error)));
-  }
-
-  /** The dialog code loads only when a prompt is due, so it stays out of the first screen's bundle. */
-  private async createAlert(options: AlertOptions): Promise<HTMLIonAlertElement> {
-    const { AlertController } = await import('@ionic/angular/alert-controller');
-    return this.injector.get(AlertController).create(options);
   }
 
   private texts(keys: string[]): Promise<Record<string, string>> {

@@ -8,6 +8,9 @@ import { JournalAnalytics } from './analytics/journal-analytics';
 import { AppLife } from './app-life/app-life';
 import { CapacitorAppLife } from './app-life/capacitor-app-life';
 import { WebAppLife } from './app-life/web-app-life';
+import { AndroidBackgroundMode } from './background-mode/android-background-mode';
+import { BackgroundMode } from './background-mode/background-mode';
+import { NoBackgroundMode } from './background-mode/no-background-mode';
 import { CapacitorClipboard } from './clipboard/capacitor-clipboard';
 import { Clipboard } from './clipboard/clipboard';
 import { CapacitorDevice } from './device/capacitor-device';
@@ -18,6 +21,11 @@ import { WindowExternalUrl } from './external-url/window-external-url';
 import { CapacitorFileStore } from './file-store/capacitor-file-store';
 import { FileStore } from './file-store/file-store';
 import { OpfsFileStore } from './file-store/opfs-file-store';
+import { CapacitorHaptics } from './haptics/capacitor-haptics';
+import { Haptics } from './haptics/haptics';
+import { WebHaptics } from './haptics/web-haptics';
+import { CommunityKeepAwake } from './keep-awake/community-keep-awake';
+import { KeepAwake } from './keep-awake/keep-awake';
 import { HtmlAudioMedia } from './media/html-audio-media';
 import { Media } from './media/media';
 import { CapacitorNetworkInfo } from './network-info/capacitor-network-info';
@@ -55,5 +63,12 @@ export function providePlatform(): Provider[] {
     pick(FileStore, CapacitorFileStore, OpfsFileStore),
     // Audio elements play stored files in the browser and in the phone's web view alike.
     { provide: Media, useClass: HtmlAudioMedia },
+    pick(Haptics, CapacitorHaptics, WebHaptics),
+    { provide: KeepAwake, useClass: CommunityKeepAwake },
+    // The foreground service exists on Android only.
+    {
+      provide: BackgroundMode,
+      useClass: Capacitor.getPlatform() === 'android' ? AndroidBackgroundMode : NoBackgroundMode,
+    },
   ];
 }

@@ -115,10 +115,14 @@ export class VideosPage {
       .subscribe(() => this.loadVideosChannel());
   }
 
-  ionViewWillEnter(): void {
+  async ionViewWillEnter(): Promise<void> {
+    this.analytics.setScreenName('Videos');
+    // Opened from its address (a reload) before the channels screen loaded the catalogue.
+    if (!this.channelService.channels) {
+      await this.channelService.getChannels();
+    }
     this.channelService.setCurrentChannel(Number.parseInt(this.channelId() ?? '', 10));
     this.loadVideosChannel();
-    this.analytics.setScreenName('Videos');
   }
 
   protected async loadVideosChannel(): Promise<void> {

@@ -1,9 +1,9 @@
 import { inject, Injectable, signal } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { Platform } from '@ionic/angular/platform';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { NetworkInfo } from '../../platform/network-info/network-info';
+import { AlertService } from '../alerts/alert.service';
 import { TaggedLog } from '../log/tagged-log';
 
 export enum NetworkStatus {
@@ -15,13 +15,10 @@ export enum NetworkStatus {
 @Injectable({ providedIn: 'root' })
 export class NetworkService {
   private readonly info = inject(NetworkInfo);
-  private readonly alerts = inject(AlertController);
+  private readonly alerts = inject(AlertService);
   private readonly translate = inject(TranslateService);
   private readonly log = new TaggedLog('NetworkService');
   private readonly status = signal(NetworkStatus.Offline);
-
-  /** The status as a signal, for screens that show it. */
-  readonly currentStatus = this.status.asReadonly();
 
   constructor() {
     inject(Platform)

@@ -1,12 +1,12 @@
 import { inject, Injectable } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
+import { AlertService } from '../alerts/alert.service';
 
 /** The confirmation every deletion asks for first. */
 @Injectable({ providedIn: 'root' })
 export class UtilsService {
-  private readonly alerts = inject(AlertController);
+  private readonly alerts = inject(AlertService);
   private readonly translate = inject(TranslateService);
 
   /**

@@ -5,6 +5,8 @@ import { Analytics } from '../analytics/analytics';
 import { JournalAnalytics } from '../analytics/journal-analytics';
 import { AppLife } from '../app-life/app-life';
 import { FakeAppLife } from '../app-life/fake-app-life';
+import { BackgroundMode } from '../background-mode/background-mode';
+import { FakeBackgroundMode } from '../background-mode/fake-background-mode';
 import { Clipboard } from '../clipboard/clipboard';
 import { FakeClipboard } from '../clipboard/fake-clipboard';
 import { Device } from '../device/device';
@@ -12,6 +14,10 @@ import { ExternalUrl } from '../external-url/external-url';
 import { FakeExternalUrl } from '../external-url/fake-external-url';
 import { FakeFileStore } from '../file-store/fake-file-store';
 import { FileStore } from '../file-store/file-store';
+import { FakeHaptics } from '../haptics/fake-haptics';
+import { Haptics } from '../haptics/haptics';
+import { FakeKeepAwake } from '../keep-awake/fake-keep-awake';
+import { KeepAwake } from '../keep-awake/keep-awake';
 import { FakeMedia } from '../media/fake-media';
 import { Media } from '../media/media';
 import { FakeNetworkInfo } from '../network-info/fake-network-info';
@@ -50,5 +56,8 @@ export function provideFakePlatform(): Provider[] {
     { provide: VideoPlayer, useClass: FakeVideoPlayer },
     { provide: FileStore, useClass: FakeFileStore },
     { provide: Media, useClass: FakeMedia },
+    { provide: Haptics, useClass: FakeHaptics },
+    { provide: KeepAwake, useClass: FakeKeepAwake },
+    { provide: BackgroundMode, useClass: FakeBackgroundMode },
   ];
 }

@@ -1,0 +1,90 @@
+import type { Locator, Page } from 'playwright-core';
+import { AppSession } from '../harness/app';
+
+/** A build whose only tool is the chart, with the given tab parameters. */
+export function launchChart(
+  params: Record<string, unknown> = {},
+  store: Record<string, string> = {},
+) {
+  return AppSession.launch({
+    files: {
+      'data/common/constants.json': { LANGUAGES: ['en', 'es'] },
+      'data/demo/constants.json': {
+        TAB_SEL: 'chart',
+        TABS: [{ id: 'chart', title: 'weight', icon: 'ci-scale', params }],
+      },
+    },
+    store,
+  });
+}
+
+export const chartScreen = (page: Page) => page.locator('app-chart');
+export const entryForm = (page: Page) => page.locator('app-edit-form');
+
+/** Each listed entry as its day chip and value chip read. */
+export function listedEntries(page: Page): Promise<string[][]> {
+  return chartScreen(page)
+    .locator('ion-item')
+    .evaluateAll((items) =>
+      items.map((item) => [
+        item.querySelector('.entry-day')?.textContent?.trim() ?? '',
+        item.querySelector('.entry-value')?.textContent?.trim() ?? '',
+      ]),
+    );
+}
+
+/** How many near-white pixels the chart canvas holds (the line and its points). */
+export function whitePixels(page: Page): Promise<number> {
+  return chartScreen(page)
+    .locator('canvas')
+    .evaluate((canvas: HTMLCanvasElement) => {
+      const context = canvas.getContext('2d');
+      if (!context || canvas.width === 0) {
+        return 0;
+      }
+      const { data } = context.getImageData(0, 0, canvas.width, canvas.height);
+      let count = 0;
+      for (let i = 0; i < data.length; i += 4) {
+        if (data[i] > 230 && data[i + 1] > 230 && data[i + 2] > 230 && data[i + 3] > 200) {
+          count++;
+        }
+      }
+      return count;
+    });
+}
+
+/** The text the day field shows (inside the date button's shadow root). */
+export function shownDay(page: Page): Promise<string | null> {
+  return entryForm(page).locator('ion-datetime-button button').first().textContent();
+}
+
+/** The chart's picture once it has stopped moving (Chart.js animates every change). */
+export async function settledChart(page: Page): Promise<Buffer> {
+  const canvas = chartScreen(page).locator('canvas');
+  let previous = await canvas.screenshot();
+  for (let i = 0; i < 40; i++) {
+    await page.waitForTimeout(100);
+    const current = await canvas.screenshot();
+    if (current.equals(previous)) {
+      return current;
+    }
+    previous = current;
+  }
+  throw new Error('the chart never settled');
+}
+
+export function valueInput(page: Page): Locator {
+  return entryForm(page).locator('ion-input.value-input input');
+}
+
+/** Opens the day picker and confirms the given day of the month it shows. */
+export async function pickDay(page: Page, day: number): Promise<void> {
+  await entryForm(page).locator('ion-datetime-button').tap();
+  const picker = page.locator('ion-modal ion-datetime');
+  await picker
+    .locator(`.calendar-month:not([aria-hidden="true"]) button[data-day="${day}"]:not([disabled])`)
+    .first()
+    .tap();
+  await picker.getByRole('button', { name: 'OK' }).tap();
+  await page.locator('ion-modal').waitFor({ state: 'hidden' });
+}

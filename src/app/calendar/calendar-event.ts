@@ -1,0 +1,41 @@
+import { parseISO } from 'date-fns';
+
+/** One calendar event, as stored. */
+export interface CalendarEvent {
+  /** Epoch milliseconds at creation; unique and never changed. */
+  id: number;
+  title: string;
+  notes: string;
+  /** ISO 8601 date-time texts. */
+  day: string;
+  startTime: string;
+  /** The start plus the length; the start itself when the length is zero. */
+  endTime: string;
+  /** Its local hours and minutes are the event's length. */
+  duration: string;
+  /** "#" and six hex digits. */
+  color: string;
+  isAllDay: boolean;
+}
+
+/** What the event editor hands the service. */
+export type CalendarEventValues = Pick<
+  CalendarEvent,
+  'title' | 'notes' | 'day' | 'startTime' | 'endTime' | 'duration' | 'color'
+>;
+
+/** The calendar screen's copy of an event, with its times as dates. */
+export type CalendarItem = Omit<CalendarEvent, 'day' | 'startTime' | 'endTime'> & {
+  day: Date;
+  startTime: Date;
+  endTime: Date;
+};
+
+export function toCalendarItem(event: CalendarEvent): CalendarItem {
+  return {
+    ...event,
+    day: parseISO(event.day),
+    startTime: parseISO(event.startTime),
+    endTime: parseISO(event.endTime),
+  };
+}

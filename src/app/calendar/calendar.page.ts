@@ -1,0 +1,152 @@
+import { DatePipe } from '@angular/common';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  inject,
+  type OnDestroy,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { Router } from '@angular/router';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonChip } from '@ionic/angular/ion-chip';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { TranslatePipe } from '@ngx-translate/core';
+import { isSameDay } from 'date-fns';
+import { es } from 'date-fns/locale';
+import { addIcons } from 'ionicons';
+import {
+  add,
+  addCircleOutline,
+  calendarOutline,
+  checkmarkCircle,
+  chevronBack,
+  chevronForward,
+  removeCircleOutline,
+  stopwatchOutline,
+  timeOutline,
+} from 'ionicons/icons';
+import { Analytics } from '../platform/analytics/analytics';
+import { MonthCalendarComponent } from '../shared/month-calendar/month-calendar.component';
+import type { MonthView } from '../shared/month-calendar/month-view';
+import { TabsService } from '../tabs/tabs.service';
+import { type ActivityCounter, activityCounter } from './activity-counter';
+import { type CalendarItem, toCalendarItem } from './calendar-event';
+import { CalendarEventService } from './calendar-event.service';
+import { DurationTextPipe } from './duration-text.pipe';
+
+/** How long after loading the events the activity counter is worked out. */
+const COUNTER_DELAY_MS = 1000;
+
+@Component({
+  selector: 'app-calendar',
+  templateUrl: './calendar.page.html',
+  styleUrl: './calendar.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    DatePipe,
+    TranslatePipe,
+    DurationTextPipe,
+    MonthCalendarComponent,
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonChip,
+  ],
+})
+export class CalendarPage implements OnDestroy {
+  private readonly calendarEvents = inject(CalendarEventService);
+  private readonly analytics = inject(Analytics);
+  private readonly router = inject(Router);
+  private readonly month =
+    viewChild.required<MonthCalendarComponent<CalendarItem>>(MonthCalendarComponent);
+
+  protected readonly tabParams = inject(TabsService).getTabParams('calendar') ?? {};
+  /** The month widget speaks Spanish whatever the app's language. */
+  protected readonly locale = es;
+  protected readonly events = signal<CalendarItem[]>([]);
+  protected readonly currentDate = signal(new Date());
+  protected readonly isToday = computed(() => isSameDay(this.currentDate(), new Date()));
+  protected readonly monthTitle = signal('');
+  protected readonly counter = signal<ActivityCounter>({ count: 0, percentage: 0 });
+  protected readonly activeEventId = signal<number | null>(null);
+  private counterTimer: ReturnType<typeof setTimeout> | undefined;
+
+  constructor() {
+    addIcons({
+      add,
+      addCircleOutline,
+      calendarOutline,
+      checkmarkCircle,
+      chevronBack,
+      chevronForward,
+      removeCircleOutline,
+      stopwatchOutline,
+      timeOutline,
+    });
+  }
+
+  ionViewWillEnter(): void {
+    this.analytics.setScreenName('Calendar');
+    void this.loadEvents();
+  }
+
+  ngOnDestroy(): void {
+    clearTimeout(this.counterTimer);
+  }
+
+  async loadEvents(): Promise<void> {
+    const list = await this.calendarEvents.initList();
+    this.events.set(list.map(toCalendarItem));
+    clearTimeout(this.counterTimer);
+    this.counterTimer = setTimeout(() => this.updateCounter(), COUNTER_DELAY_MS);
+  }
+
+  /** The widget reports its first month at start (the counter waits for the events then). */
+  protected onMonthChange(view: MonthView<CalendarItem>): void {
+    const isChange = this.monthTitle() !== '';
+    this.monthTitle.set(view.title.toUpperCase());
+    if (isChange) {
+      this.counter.set(activityCounter(view.days));
+    }
+  }
+
+  goToToday(): void {
+    this.currentDate.set(new Date());
+  }
+
+  goToAdd(): void {
+    void this.router.navigate(['/tabs/calendar/add'], {
+      state: { currentDate: this.currentDate() },
+    });
+  }
+
+  openEvent(event: CalendarItem): void {
+    void this.router.navigate(['/tabs/calendar/edit', event.id], { state: { event } });
+  }
+
+  /** Shows or hides an event's notes; one event is active at a time. */
+  toggleNotes(event: CalendarItem): void {
+    this.activeEventId.update((active) => (active === event.id ? null : event.id));
+  }
+
+  private updateCounter(): void {
+    this.counter.set(activityCounter(this.month().view().days));
+  }
+}

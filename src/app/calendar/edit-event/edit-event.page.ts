@@ -1,0 +1,141 @@
+import { ChangeDetectionStrategy, Component, inject, viewChild } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ReactiveFormsModule } from '@angular/forms';
+import { Router } from '@angular/router';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonTextarea } from '@ionic/angular/ion-textarea';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { NavController } from '@ionic/angular/nav-controller';
+import type { FormatOptions } from '@ionic/core/components';
+import { TranslatePipe } from '@ngx-translate/core';
+import { parseISO } from 'date-fns';
+import { addIcons } from 'ionicons';
+import { checkmark, saveOutline, trashOutline } from 'ionicons/icons';
+import { FormService } from '../../core/forms/form.service';
+import { UtilsService } from '../../core/utils/utils.service';
+import { DateTimeFieldComponent } from '../../shared/date-time-field/date-time-field.component';
+import type { CalendarEventValues, CalendarItem } from '../calendar-event';
+import { CalendarEventService } from '../calendar-event.service';
+import { calendarEventForm } from './calendar-event-form';
+import { EVENT_COLORS } from './event-colors';
+import { endTimeFor, setDayToTime } from './event-times';
+
+/** What the calendar screen hands over: an event to edit, or the selected day for a new one. */
+interface EditEventState {
+  event?: CalendarItem;
+  currentDate?: Date;
+}
+
+/** The start time shows as h:mm AM/PM whatever the app's language. */
+const TWELVE_HOUR: FormatOptions = { time: { hour: 'numeric', minute: '2-digit' } };
+
+@Component({
+  selector: 'app-edit-event',
+  templateUrl: './edit-event.page.html',
+  styleUrl: './edit-event.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    ReactiveFormsModule,
+    TranslatePipe,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonInput,
+    IonTextarea,
+    DateTimeFieldComponent,
+  ],
+})
+export class EditEventPage {
+  private readonly calendarEvents = inject(CalendarEventService);
+  private readonly formService = inject(FormService);
+  private readonly utils = inject(UtilsService);
+  private readonly nav = inject(NavController);
+  private readonly titleInput = viewChild.required(IonInput);
+
+  private readonly state = (inject(Router).currentNavigation()?.extras.state ??
+    {}) as EditEventState;
+  protected readonly event = this.state.event;
+  protected readonly isCreate = !this.event;
+  protected readonly eventForm = calendarEventForm(this.event, this.state.currentDate);
+  protected readonly colors = EVENT_COLORS;
+  protected readonly twelveHour = TWELVE_HOUR;
+
+  constructor() {
+    addIcons({ checkmark, saveOutline, trashOutline });
+    this.eventForm.controls.day.valueChanges
+      .pipe(takeUntilDestroyed())
+      .subscribe(() => this.changeDay());
+  }
+
+  ionViewDidEnter(): void {
+    void this.titleInput().setFocus();
+  }
+
+  changeColor(color: string): void {
+    this.eventForm.controls.color.setValue(color);
+  }
+
+  /** A new day keeps the start's time of day and moves the start onto it. */
+  changeDay(): void {
+    const { day, startTime } = this.eventForm.controls;
+    if (day.value && startTime.value) {
+      startTime.setValue(setDayToTime(parseISO(day.value), startTime.value));
+    }
+  }
+
+  save(): void {
+    this.formService.markFormGroupTouched(this.eventForm);
+    if (this.eventForm.invalid) {
+      void this.formService.presentFormError();
+      return;
+    }
+    const form = this.eventForm.getRawValue();
+    const startTime = form.startTime as string;
+    const values: CalendarEventValues = {
+      title: form.title,
+      notes: form.notes,
+      day: form.day as string,
+      startTime,
+      endTime: endTimeFor(startTime, form.duration),
+      duration: form.duration ?? '',
+      color: form.color,
+    };
+    if (this.isCreate) {
+      this.calendarEvents.addEvent(values);
+    } else if (typeof this.event?.id === 'number') {
+      this.calendarEvents.editEvent(this.event.id, values);
+    }
+    this.backToCalendar();
+  }
+
+  delete(): void {
+    const id = this.event?.id;
+    if (typeof id !== 'number') {
+      return;
+    }
+    void this.utils.showConfirmAlert().then(() => {
+      this.calendarEvents.removeEvent(id);
+      this.backToCalendar();
+    });
+  }
+
+  private backToCalendar(): void {
+    void this.nav.navigateBack('/tabs/calendar');
+  }
+}

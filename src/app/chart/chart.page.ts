@@ -1,0 +1,130 @@
+import { DatePipe } from '@angular/common';
+import {
+  afterNextRender,
+  ChangeDetectionStrategy,
+  Component,
+  type ElementRef,
+  inject,
+  Injector,
+  type OnDestroy,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { Router } from '@angular/router';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonChip } from '@ionic/angular/ion-chip';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
+import { IonText } from '@ionic/angular/ion-text';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { TranslatePipe } from '@ngx-translate/core';
+import type { Chart } from 'chart.js';
+import { addIcons } from 'ionicons';
+import { add, calendarOutline, sadOutline } from 'ionicons/icons';
+import { Analytics } from '../platform/analytics/analytics';
+import { TabsService } from '../tabs/tabs.service';
+import { type ChartEntry, sortNewestFirst } from './chart-entry';
+import { ChartService } from './chart.service';
+import { createValueChart } from './value-chart';
+
+@Component({
+  selector: 'app-chart',
+  templateUrl: './chart.page.html',
+  styleUrl: './chart.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    DatePipe,
+    TranslatePipe,
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonProgressBar,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonChip,
+    IonText,
+  ],
+})
+export class ChartPage implements OnDestroy {
+  private readonly chartService = inject(ChartService);
+  private readonly analytics = inject(Analytics);
+  private readonly router = inject(Router);
+  private readonly injector = inject(Injector);
+  private readonly canvas = viewChild.required<ElementRef<HTMLCanvasElement>>('chartCanvas');
+
+  protected readonly tabParams = inject(TabsService).getTabParams('chart') ?? {};
+  /** The service's own list; it is sorted in place, so equality by reference would hide a change. */
+  protected readonly chartData = signal<ChartEntry[]>([], { equal: () => false });
+  protected readonly loading = signal(true);
+  protected readonly showChart = signal(false);
+  protected readonly hasZoom = signal(false);
+  private chart: Chart<'line', number[], string> | undefined;
+
+  constructor() {
+    addIcons({ add, calendarOutline, sadOutline });
+  }
+
+  ionViewWillEnter(): void {
+    this.analytics.setScreenName('Chart');
+    void this.getChartData();
+  }
+
+  ngOnDestroy(): void {
+    this.chart?.destroy();
+  }
+
+  async getChartData(): Promise<void> {
+    const list = await this.chartService.getData();
+    this.loading.set(false);
+    this.showChart.set(true);
+    this.hasZoom.set(false);
+    if (list.length === 0) {
+      this.showChart.set(false);
+      this.chartData.set(list);
+      return;
+    }
+    sortNewestFirst(list);
+    this.chartData.set(list);
+    // Draw once the chart area is shown, so the chart takes the area's size.
+    afterNextRender(
+      () =>
+        this.createBarChart(
+          list.map((entry) => entry.day),
+          list.map((entry) => entry.value),
+        ),
+      { injector: this.injector },
+    );
+  }
+
+  createBarChart(labels: string[], data: number[]): void {
+    this.chart?.destroy();
+    this.chart = createValueChart(this.canvas().nativeElement, labels, data, () =>
+      this.hasZoom.set(true),
+    );
+  }
+
+  /** Back to the full range; the control stays enabled until the screen is entered again. */
+  resetZoom(): void {
+    this.chart?.resetZoom();
+  }
+
+  goToCreate(): void {
+    void this.router.navigate(['/tabs/chart/create']);
+  }
+
+  goToEdit(item: ChartEntry, index: number): void {
+    void this.router.navigate(['/tabs/chart/edit', index], { state: { index, item } });
+  }
+}

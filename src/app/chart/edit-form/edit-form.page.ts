@@ -1,0 +1,103 @@
+import { ChangeDetectionStrategy, Component, inject, viewChild } from '@angular/core';
+import { ReactiveFormsModule } from '@angular/forms';
+import { Router } from '@angular/router';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { NavController } from '@ionic/angular/nav-controller';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { saveOutline, trashOutline } from 'ionicons/icons';
+import { FormService } from '../../core/forms/form.service';
+import { UtilsService } from '../../core/utils/utils.service';
+import { DateTimeFieldComponent } from '../../shared/date-time-field/date-time-field.component';
+import { TabsService } from '../../tabs/tabs.service';
+import type { ChartEntry } from '../chart-entry';
+import { ChartService } from '../chart.service';
+import { chartEntryForm } from './chart-entry-form';
+
+/** What the chart screen hands over when it opens an entry. */
+interface EditState {
+  index?: number;
+  item?: ChartEntry;
+}
+
+@Component({
+  selector: 'app-edit-form',
+  templateUrl: './edit-form.page.html',
+  styleUrl: './edit-form.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    ReactiveFormsModule,
+    TranslatePipe,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonInput,
+    DateTimeFieldComponent,
+  ],
+})
+export class EditFormPage {
+  private readonly chartService = inject(ChartService);
+  private readonly formService = inject(FormService);
+  private readonly utils = inject(UtilsService);
+  private readonly nav = inject(NavController);
+  private readonly valueInput = viewChild.required(IonInput);
+
+  protected readonly tabParams = inject(TabsService).getTabParams('chart') ?? {};
+  private readonly state = (inject(Router).currentNavigation()?.extras.state ?? {}) as EditState;
+  protected readonly isCreate = !this.state.item;
+  /** The position in the chart screen's list; the one in the address is only for show. */
+  protected readonly index = this.state.index ?? -1;
+  protected readonly form = chartEntryForm(this.state.item);
+
+  constructor() {
+    addIcons({ saveOutline, trashOutline });
+  }
+
+  ionViewDidEnter(): void {
+    void this.valueInput().setFocus();
+  }
+
+  save(): void {
+    this.formService.markFormGroupTouched(this.form);
+    if (this.form.invalid) {
+      void this.formService.presentFormError();
+      return;
+    }
+    const { value, day } = this.form.getRawValue();
+    const entry: ChartEntry = { value: value as number, day: day as string };
+    if (this.isCreate) {
+      this.chartService.addItem(entry);
+    } else {
+      this.chartService.editItem(this.index, entry);
+    }
+    this.backToChart();
+  }
+
+  delete(): void {
+    void this.utils.showConfirmAlert().then(() => {
+      this.chartService.removeItem(this.index);
+      this.backToChart();
+    });
+  }
+
+  private backToChart(): void {
+    void this.nav.navigateBack('/tabs/chart');
+  }
+}

@@ -1,0 +1,149 @@
+import { NgTemplateOutlet } from '@angular/common';
+import {
+  afterNextRender,
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  DestroyRef,
+  effect,
+  ElementRef,
+  inject,
+  input,
+  model,
+  output,
+  type TemplateRef,
+  untracked,
+} from '@angular/core';
+import { GestureController } from '@ionic/angular/gesture-controller';
+import { type Day, format, isSameMonth, type Locale } from 'date-fns';
+import { es } from 'date-fns/locale';
+import {
+  buildMonthView,
+  type CalendarSpan,
+  type MonthDay,
+  type MonthView,
+  moveMonth,
+} from './month-view';
+
+export interface MonthDayContext<T extends CalendarSpan> {
+  $implicit: MonthDay<T>;
+}
+
+export interface MonthDetailContext<T extends CalendarSpan> {
+  /** The events of the current date, by start time. */
+  $implicit: T[];
+  date: Date;
+}
+
+/** A horizontal move at least this long (px) is a swipe to the next or previous month. */
+const SWIPE_DISTANCE = 50;
+
+/**
+ * A swipeable month calendar: six weeks of seven days, neighbour-month days muted, a dot
+ * template under each day number and a detail template for the current date.
+ *
+ * Inputs:
+ * - `events`: anything with `startTime` and `endTime` dates; an event belongs to every day from
+ *   the local date of its start through that of its end, and each day lists its events by start.
+ * - `locale` (date-fns locale, Spanish by default) for the title and weekday names.
+ * - `startingDayMonth`: first column's weekday, 0 Sunday to 6 Saturday (1, Monday, by default).
+ * - `currentDate` (two-way, `[(currentDate)]`): the selected date. A tapped day becomes it (a
+ *   muted one moves to its month); a swipe or `slideNext`/`slidePrev` moves it to the same day
+ *   number of the new month, or that month's last day when it is shorter.
+ * - `dayTemplate` (context `$implicit`: the `MonthDay`): shown under each day number; by default
+ *   one dot per event.
+ * - `detailTemplate` (context `$implicit`: the current date's events, `date`): shown under the grid.
+ *
+ * Outputs: `currentDateChange` whenever the current date changes; `monthChange` with the
+ * `MonthView` (title "MMMM yyyy" in the locale, days with their events) once at start and
+ * whenever the month on display changes.
+ */
+@Component({
+  selector: 'app-month-calendar',
+  templateUrl: './month-calendar.component.html',
+  styleUrl: './month-calendar.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [NgTemplateOutlet],
+})
+export class MonthCalendarComponent<T extends CalendarSpan = CalendarSpan> {
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly gestures = inject(GestureController);
+  private readonly destroyRef = inject(DestroyRef);
+
+  readonly events = input<readonly T[]>([]);
+  readonly locale = input<Locale>(es);
+  readonly startingDayMonth = input<Day>(1);
+  readonly currentDate = model<Date>(new Date());
+  readonly dayTemplate = input<TemplateRef<MonthDayContext<T>>>();
+  readonly detailTemplate = input<TemplateRef<MonthDetailContext<T>>>();
+  readonly monthChange = output<MonthView<T>>();
+
+  /** The month on display with its days and their events. */
+  readonly view = computed(() =>
+    buildMonthView(this.currentDate(), this.events(), {
+      locale: this.locale(),
+      weekStartsOn: this.startingDayMonth(),
+      now: new Date(),
+    }),
+  );
+  /** The current date's cell. */
+  readonly selectedDay = computed(() => this.view().days.find((day) => day.selected));
+
+  protected readonly weeks = computed(() => {
+    const days = this.view().days;
+    return Array.from({ length: days.length / 7 }, (_, week) => days.slice(week * 7, week * 7 + 7));
+  });
+
+  private readonly shownMonth = computed(() => this.view().month, { equal: isSameMonth });
+
+  constructor() {
+    effect(() => {
+      this.shownMonth();
+      untracked(() => this.monthChange.emit(this.view()));
+    });
+    afterNextRender(() => this.listenForSwipes());
+  }
+
+  slideNext(): void {
+    this.currentDate.update((date) => moveMonth(date, 1));
+  }
+
+  slidePrev(): void {
+    this.currentDate.update((date) => moveMonth(date, -1));
+  }
+
+  protected selectDay(day: MonthDay<T>): void {
+    this.currentDate.set(day.date);
+  }
+
+  /** The day as yyyy-MM-dd, a stable handle on its cell. */
+  protected dayKey(day: MonthDay<T>): string {
+    return format(day.date, 'yyyy-MM-dd');
+  }
+
+  protected dayLabel(day: MonthDay<T>): string {
+    return format(day.date, 'PPPP', { locale: this.locale() });
+  }
+
+  private listenForSwipes(): void {
+    const gesture = this.gestures.create({
+      el:
+        this.host.nativeElement.querySelector<HTMLElement>('.month-grid') ??
+        this.host.nativeElement,
+      gestureName: 'month-calendar-swipe',
+      direction: 'x',
+      threshold: 10,
+      onEnd: ({ deltaX, deltaY }) => {
+        if (Math.abs(deltaX) >= SWIPE_DISTANCE && Math.abs(deltaX) > Math.abs(deltaY)) {
+          if (deltaX < 0) {
+            this.slideNext();
+          } else {
+            this.slidePrev();
+          }
+        }
+      },
+    });
+    gesture.enable(true);
+    this.destroyRef.onDestroy(() => gesture.destroy());
+  }
+}

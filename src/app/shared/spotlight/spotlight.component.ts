@@ -1,0 +1,129 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  ElementRef,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import type { SpotlightAction, SpotlightDismissal, SpotlightOptions } from './spotlight-options';
+
+const DEFAULT_MARGIN = 30;
+const DEFAULT_OFFSET = 20;
+const CARD_WIDTH = 320;
+const EDGE = 16;
+
+interface Layout {
+  circle: { left: number; top: number; size: number };
+  card: { left: number; width: number; top?: number; bottom?: number };
+}
+
+/** The overlay drawn by `SpotlightService`; not used in templates. */
+@Component({
+  selector: 'app-spotlight',
+  template: `
+    @let box = layout();
+    <div
+      class="circle"
+      [style.left.px]="box.circle.left"
+      [style.top.px]="box.circle.top"
+      [style.width.px]="box.circle.size"
+      [style.height.px]="box.circle.size"
+    ></div>
+    <div
+      class="card"
+      role="dialog"
+      aria-modal="true"
+      aria-labelledby="spotlight-title"
+      aria-describedby="spotlight-text"
+      [style.left.px]="box.card.left"
+      [style.width.px]="box.card.width"
+      [style.top.px]="box.card.top"
+      [style.bottom.px]="box.card.bottom"
+    >
+      <h2 id="spotlight-title">{{ options().title }}</h2>
+      <p id="spotlight-text">{{ options().text }}</p>
+      @if (options().actions?.length) {
+        <div class="actions">
+          @for (action of options().actions; track $index) {
+            <ion-button fill="clear" size="small" (click)="act(action)">
+              @if (action.icon && action.iconSlot !== 'end') {
+                <ion-icon slot="start" [name]="action.icon" aria-hidden="true" />
+              }
+              {{ action.text }}
+              @if (action.icon && action.iconSlot === 'end') {
+                <ion-icon slot="end" [name]="action.icon" aria-hidden="true" />
+              }
+            </ion-button>
+          }
+        </div>
+      }
+    </div>
+  `,
+  styleUrl: './spotlight.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonButton, IonIcon],
+  host: {
+    '(click)': 'tap($event)',
+    '(window:resize)': 'measure()',
+  },
+})
+export class SpotlightComponent {
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+
+  readonly options = input.required<SpotlightOptions>();
+  /** Set by the service: hides and destroys the overlay. */
+  closed: (reason: SpotlightDismissal) => void = () => undefined;
+
+  private readonly viewport = signal(0);
+  protected readonly layout = computed<Layout>(() => {
+    this.viewport();
+    const { target, margin = DEFAULT_MARGIN, offset = DEFAULT_OFFSET } = this.options();
+    const rect = target.getBoundingClientRect();
+    const width = window.innerWidth;
+    const height = window.innerHeight;
+    const size = Math.max(rect.width, rect.height) + margin;
+    const cx = rect.left + rect.width / 2;
+    const cy = rect.top + rect.height / 2;
+    const cardWidth = Math.min(CARD_WIDTH, width - 2 * EDGE);
+    const left = Math.min(Math.max(cx - cardWidth / 2, EDGE), width - EDGE - cardWidth);
+    // The card goes on the side of the circle with more room.
+    const below = cy < height / 2;
+    return {
+      circle: { left: cx - size / 2, top: cy - size / 2, size },
+      card: below
+        ? { left, width: cardWidth, top: cy + size / 2 + offset }
+        : { left, width: cardWidth, bottom: height - (cy - size / 2 - offset) },
+    };
+  });
+
+  protected measure(): void {
+    this.viewport.update((n) => n + 1);
+  }
+
+  protected act(action: SpotlightAction): void {
+    this.closed('action');
+    action.handler?.();
+  }
+
+  protected tap(event: MouseEvent): void {
+    const card = this.host.nativeElement.querySelector('.card');
+    if (card?.contains(event.target as Node)) {
+      return;
+    }
+    const { circle } = this.layout();
+    const radius = circle.size / 2;
+    const dx = event.clientX - (circle.left + radius);
+    const dy = event.clientY - (circle.top + radius);
+    if (dx * dx + dy * dy <= radius * radius) {
+      const target = this.options().target;
+      this.closed('target');
+      target.click();
+    } else {
+      this.closed('outside');
+    }
+  }
+}

@@ -1,0 +1,203 @@
+import { ChangeDetectionStrategy, Component, inject, signal, viewChild } from '@angular/core';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { Router } from '@angular/router';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonItemDivider } from '@ionic/angular/ion-item-divider';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonNote } from '@ionic/angular/ion-note';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { NavController } from '@ionic/angular/nav-controller';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { addCircleOutline, checkmark, trashOutline } from 'ionicons/icons';
+import { FormService } from '../../core/forms/form.service';
+import { UtilsService } from '../../core/utils/utils.service';
+import {
+  makeTimeValue,
+  parseTimeToSeconds,
+  type TimerDefinition,
+  type TimerPeriod,
+  type TimeValue,
+  timeValueParts,
+} from '../timer-definition';
+import { formatTimeLeft } from '../time-text';
+import { TimersService } from '../timers.service';
+import { ColumnPickerService } from './column-picker.service';
+import { getColumns, range, twoDigits } from './picker-columns';
+
+/** What the timer list hands over when it opens a timer to edit. */
+interface EditState {
+  index: number;
+  timer: TimerDefinition;
+}
+
+/** Which time value a minutes-and-seconds field edits. */
+type TimeField = { kind: 'prepareTime' } | { kind: keyof TimerPeriod; period: number };
+
+const LIST_URL = '/tabs/timer/list';
+
+/** A new timer's defaults. */
+function newTimer(): TimerDefinition {
+  return {
+    name: '',
+    rounds: 10,
+    prepareTime: makeTimeValue(0, 15),
+    periods: [{ workTime: makeTimeValue(0, 15), breakTime: makeTimeValue(0, 10) }],
+    disableDelete: true,
+  };
+}
+
+/** Edits one timer on a working copy; nothing is stored before Save. */
+@Component({
+  selector: 'app-edit-timer',
+  templateUrl: './edit-timer.page.html',
+  styleUrl: './edit-timer.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    ReactiveFormsModule,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonList,
+    IonItem,
+    IonItemDivider,
+    IonLabel,
+    IonInput,
+    IonNote,
+    TranslatePipe,
+  ],
+})
+export class EditTimerPage {
+  private readonly timersService = inject(TimersService);
+  private readonly nav = inject(NavController);
+  private readonly utils = inject(UtilsService);
+  private readonly formService = inject(FormService);
+  private readonly picker = inject(ColumnPickerService);
+  private readonly nameInput = viewChild(IonInput);
+
+  protected readonly isCreate: boolean;
+  protected readonly disableDelete: boolean = true;
+  private readonly index: number = 0;
+  protected readonly current = signal<TimerDefinition>(newTimer());
+  protected readonly form = new FormGroup({
+    name: new FormControl('', { nonNullable: true, validators: Validators.required }),
+  });
+
+  constructor() {
+    addIcons({ addCircleOutline, checkmark, trashOutline });
+    const state = inject(Router).currentNavigation()?.extras.state as
+      | Partial<EditState>
+      | undefined;
+    this.isCreate = !state?.timer;
+    if (state?.timer) {
+      const timer = state.timer;
+      this.disableDelete = timer.disableDelete;
+      this.index = state.index ?? 0;
+      this.current.set({ ...timer, periods: timer.periods.map((period) => ({ ...period })) });
+      this.form.controls.name.setValue(timer.name);
+    }
+  }
+
+  ionViewDidEnter(): void {
+    void this.nameInput()?.setFocus();
+  }
+
+  protected timeText(value: TimeValue): string {
+    return formatTimeLeft(parseTimeToSeconds(value));
+  }
+
+  protected async openRoundsPicker(): Promise<void> {
+    const picked = await this.picker.open(
+      getColumns([{ name: 'rounds', values: range(1, 99), value: this.current().rounds }]),
+    );
+    if (picked) {
+      this.current.update((timer) => ({ ...timer, rounds: picked['rounds'] }));
+    }
+  }
+
+  protected async openTimePicker(field: TimeField): Promise<void> {
+    const { minutes, seconds } = timeValueParts(this.timeValue(field));
+    const picked = await this.picker.open(
+      getColumns([
+        { name: 'minutes', values: range(0, 59), value: minutes, format: twoDigits },
+        { name: 'seconds', values: range(0, 59), value: seconds, format: twoDigits },
+      ]),
+    );
+    if (picked) {
+      this.writeTimeValue(field, makeTimeValue(picked['minutes'], picked['seconds']));
+    }
+  }
+
+  protected addPeriod(): void {
+    this.current.update((timer) => ({
+      ...timer,
+      periods: [
+        ...timer.periods,
+        { workTime: makeTimeValue(0, 0), breakTime: makeTimeValue(0, 0) },
+      ],
+    }));
+  }
+
+  protected deletePeriod(position: number): void {
+    if (position === 0) {
+      return;
+    }
+    this.current.update((timer) => ({
+      ...timer,
+      periods: timer.periods.filter((_, i) => i !== position),
+    }));
+  }
+
+  protected save(): void {
+    this.formService.markFormGroupTouched(this.form);
+    if (this.form.invalid) {
+      void this.formService.presentFormError();
+      return;
+    }
+    const timer: TimerDefinition = { ...this.current(), name: this.form.controls.name.value };
+    if (this.isCreate) {
+      this.timersService.addTimer(timer);
+    } else {
+      this.timersService.editTimer(this.index, timer);
+    }
+    void this.nav.navigateBack(LIST_URL);
+  }
+
+  protected delete(): void {
+    void this.utils.showConfirmAlert().then(() => {
+      this.timersService.deleteTimer(this.index);
+      void this.nav.navigateBack(LIST_URL);
+    });
+  }
+
+  private timeValue(field: TimeField): TimeValue {
+    const timer = this.current();
+    return field.kind === 'prepareTime'
+      ? timer.prepareTime
+      : timer.periods[field.period][field.kind];
+  }
+
+  private writeTimeValue(field: TimeField, value: TimeValue): void {
+    this.current.update((timer) => {
+      if (field.kind === 'prepareTime') {
+        return { ...timer, prepareTime: value };
+      }
+      const periods = timer.periods.map((period, i) =>
+        i === field.period ? { ...period, [field.kind]: value } : period,
+      );
+      return { ...timer, periods };
+    });
+  }
+}

@@ -1,0 +1,101 @@
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFab } from '@ionic/angular/ion-fab';
+import { IonFabButton } from '@ionic/angular/ion-fab-button';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonRadio } from '@ionic/angular/ion-radio';
+import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { NavController } from '@ionic/angular/nav-controller';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { add, arrowBack, createOutline } from 'ionicons/icons';
+import type { TimerDefinition } from '../timer-definition';
+import { DEFAULT_TIMER_INDEX } from '../timer-presets';
+import { TimersService } from '../timers.service';
+
+/** Every timer by name, the selected one marked; selecting is stored at once. */
+@Component({
+  selector: 'app-list-timer',
+  templateUrl: './list-timer.page.html',
+  styleUrl: './list-timer.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonRadioGroup,
+    IonItem,
+    IonRadio,
+    IonSpinner,
+    IonFab,
+    IonFabButton,
+    TranslatePipe,
+  ],
+})
+export class ListTimerPage {
+  private readonly timersService = inject(TimersService);
+  private readonly nav = inject(NavController);
+
+  /** The service's live list; it is the same array after a change, so every set counts. */
+  protected readonly timers = signal<TimerDefinition[]>([], { equal: () => false });
+  protected readonly currentTimerIndex = signal<number | undefined>(undefined);
+  protected readonly loading = signal(true);
+
+  constructor() {
+    addIcons({ add, arrowBack, createOutline });
+  }
+
+  ionViewWillEnter(): void {
+    this.showTimers();
+  }
+
+  protected selectTimer(position: number): void {
+    this.currentTimerIndex.set(position);
+    this.timersService.updateCurrentTimer(position);
+  }
+
+  protected createTimer(): void {
+    void this.nav.navigateForward('/tabs/timer/create');
+  }
+
+  protected editTimer(): void {
+    const index = this.currentTimerIndex();
+    if (index === undefined) {
+      return;
+    }
+    void this.nav.navigateForward(`/tabs/timer/edit/${index}`, {
+      state: { index, timer: this.timers()[index] },
+    });
+  }
+
+  /** Back to the runner, which reads the store again and resets. */
+  protected goToTimerPage(): void {
+    void this.nav.navigateBack('/tabs/timer', { state: { reload: true } });
+  }
+
+  private showTimers(): void {
+    const timers = this.timersService.getTimers();
+    this.timers.set(timers);
+    const selected = this.timersService.getCurrentTimerIndex();
+    if (selected >= 0 && selected < timers.length) {
+      this.currentTimerIndex.set(selected);
+    } else {
+      this.currentTimerIndex.set(DEFAULT_TIMER_INDEX);
+      this.timersService.updateCurrentTimer(DEFAULT_TIMER_INDEX);
+    }
+    this.loading.set(false);
+  }
+}

@@ -1,0 +1,201 @@
+#!/usr/bin/env node
+// Runs a short interval timer in real time in headless chromium and prints how far each phase
+// end lands from its ideal instant, and how the whole run drifts.
+//
+//   npm run bench:timer                  build the end-to-end app if missing, then measure
+//   npm run bench:timer -- --build       rebuild it first
+//   npm run bench:timer -- --rounds 5 --work 3 --rest 1 --prepare 2
+//
+// The timer runs muted, so each phase start and the end show as a vibration; the page stamps
+// each on its own clock. A phase's error is its measured length minus its nominal length; the
+// drift after a phase is its end against the run's start plus the nominal lengths so far.
+// It prints figures; it checks nothing.
+import { existsSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { parseArgs } from 'node:util';
+import { build } from '../build.mjs';
+import { launchBrowser } from '../chromium.mjs';
+import { startServer } from '../dev-server.mjs';
+
+const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
+const APP_DIR = join(ROOT, 'dist', 'e2e', 'browser');
+const SCENARIOS = [
+  { name: 'idle', cpu: 1, busy: false },
+  { name: 'cpu 4x', cpu: 4, busy: false },
+  { name: 'cpu 4x + busy', cpu: 4, busy: true },
+];
+// The busy main thread: 30 ms of work every 50 ms, and a 150 ms stall every 2.3 s.
+const BUSY = { every: 50, work: 30, stallEvery: 2300, stall: 150 };
+
+const { values: args } = parseArgs({
+  options: {
+    rounds: { type: 'string', default: '3' },
+    work: { type: 'string', default: '2' },
+    rest: { type: 'string', default: '1' },
+    prepare: { type: 'string', default: '2' },
+    build: { type: 'boolean', default: false },
+  },
+});
+const rounds = Number(args.rounds);
+const work = Number(args.work);
+const rest = Number(args.rest);
+const prepare = Number(args.prepare);
+
+/** Phase lengths of the run in seconds: the preparation, then work and break, the last break skipped. */
+const phases = [prepare];
+for (let round = 0; round < rounds; round++) {
+  phases.push(work);
+  if (round < rounds - 1) phases.push(rest);
+}
+const time = (s) =>
+  `2000-01-01T00:${String(Math.floor(s / 60)).padStart(2, '0')}:${String(s % 60).padStart(2, '0')}`;
+const timer = {
+  name: 'Bench',
+  rounds,
+  prepareTime: time(prepare),
+  periods: [{ workTime: time(work), breakTime: time(rest) }],
+  disableDelete: false,
+};
+
+// Phase starts and the end show as vibrations while muted; each is stamped on the page's clock.
+function recordPhaseEnds() {
+  const marks = [];
+  window.__bench = { start: undefined, marks };
+  Object.defineProperty(Navigator.prototype, 'vibrate', {
+    configurable: true,
+    value: (pattern) => {
+      const kind = JSON.stringify(pattern);
+      if (kind === '[300]' || kind === '[100,100,100]' || kind === '[100,100,500]') {
+        marks.push({ at: performance.now(), kind });
+      }
+      return true;
+    },
+  });
+  document.addEventListener(
+    'click',
+    (event) => {
+      if (event.target instanceof Element && event.target.closest('[data-test="play"]')) {
+        window.__bench.start ??= performance.now();
+      }
+    },
+    true,
+  );
+}
+
+async function seedStore(page, url) {
+  await page.goto(`${url}/__bench_blank.html`);
+  await page.evaluate(
+    (value) =>
+      new Promise((resolve, reject) => {
+        const open = indexedDB.open('app-store');
+        open.onupgradeneeded = () => open.result.createObjectStore('keyval');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const tx = open.result.transaction('keyval', 'readwrite');
+          tx.objectStore('keyval').put(value, 'timers_data');
+          tx.oncomplete = () => {
+            open.result.close();
+            resolve();
+          };
+        };
+      }),
+    JSON.stringify({ selected: 0, list: [timer] }),
+  );
+}
+
+/** Runs in the page: keeps the main thread busy, as a heavy page would. */
+function keepBusy({ every, work, stallEvery, stall }) {
+  const spin = (ms) => {
+    const until = performance.now() + ms;
+    while (performance.now() < until) {
+      // busy
+    }
+  };
+  setInterval(() => spin(work), every);
+  setInterval(() => spin(stall), stallEvery);
+}
+
+async function runOnce(browser, url, scenario) {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    hasTouch: true,
+  });
+  const page = await context.newPage();
+  if (scenario.cpu > 1) {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: scenario.cpu });
+  }
+  await seedStore(page, url);
+  await page.addInitScript(recordPhaseEnds);
+  await page.goto(`${url}/tabs/timer`);
+  await page.locator('app-timer [data-test="timer-name"]', { hasText: 'BENCH' }).waitFor();
+  await page.locator('app-timer [data-test="volume"]').tap();
+  if (scenario.busy) {
+    await page.evaluate(keepBusy, BUSY);
+  }
+  await page.locator('app-timer [data-test="play"]').tap();
+  const total = phases.reduce((sum, s) => sum + s, 0);
+  await page.waitForFunction((count) => window.__bench.marks.length >= count, phases.length, {
+    timeout: (total + 10) * 1000,
+    polling: 100,
+  });
+  const { start, marks } = await page.evaluate(() => window.__bench);
+  await context.close();
+
+  let ideal = start;
+  let previous = start;
+  const phaseErrors = [];
+  const drift = [];
+  marks.slice(0, phases.length).forEach((mark, i) => {
+    ideal += phases[i] * 1000;
+    phaseErrors.push(mark.at - previous - phases[i] * 1000);
+    drift.push(mark.at - ideal);
+    previous = mark.at;
+  });
+  return { phaseErrors, drift };
+}
+
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
+const ms = (value) => `${value.toFixed(1)} ms`;
+
+const appDir = args['no-build']
+  ? join(process.cwd(), 'dist', 'e2e', 'browser')
+  : build({ e2e: true });
+const server = await startServer({ appDir });
+server.files.set('/__bench_blank.html', '<!doctype html><title>bench</title>');
+server.files.set('/content/data/common/constants.json', { LANGUAGES: ['en'], TAB_SEL: 'timer' });
+server.files.set('/content/data/demo/constants.json', {
+  TAB_SEL: 'timer',
+  TABS: [{ id: 'timer', title: 'timer', icon: 'ci-timer' }],
+});
+const browser = await launchBrowser();
+
+try {
+  console.log(
+    `Timer: preparation ${prepare} s, ${rounds} rounds of ${work} s work / ${rest} s break`,
+  );
+  console.log(`Phases: ${phases.length}, ideal length ${phases.reduce((a, b) => a + b, 0)} s\n`);
+  for (const scenario of SCENARIOS) {
+    const { phaseErrors, drift } = await runOnce(browser, server.url, scenario);
+    const abs = phaseErrors.map(Math.abs);
+    console.log(`${scenario.name}:`);
+    console.log(
+      `  phase end error (each phase against its own start): median ${ms(median(abs))}, max ${ms(Math.max(...abs))}`,
+    );
+    console.log(`  per phase: ${phaseErrors.map((e) => e.toFixed(1)).join(', ')} ms`);
+    console.log(
+      `  drift against the run's start, after each phase: ${drift.map((d) => d.toFixed(1)).join(', ')} ms`,
+    );
+    console.log(
+      `  whole-run drift: ${ms(drift.at(-1))} over ${phases.length} phases (${ms(drift.at(-1) / phases.length)} per phase)\n`,
+    );
+  }
+} finally {
+  await browser.close();
+  await server.close();
+}
