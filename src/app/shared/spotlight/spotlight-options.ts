@@ -10,8 +10,11 @@ export interface SpotlightAction {
 }
 
 export interface SpotlightOptions {
-  /** The control to spotlight; it must be on screen when the spotlight opens. */
-  target: HTMLElement;
+  /**
+   * The control to spotlight; it must be on screen when the spotlight opens. Without one, the
+   * card stands alone in the middle of the dimmed screen.
+   */
+  target?: HTMLElement;
   title: string;
   text: string;
   actions?: SpotlightAction[];

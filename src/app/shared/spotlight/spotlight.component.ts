@@ -17,7 +17,8 @@ const CARD_WIDTH = 320;
 const EDGE = 16;
 
 interface Layout {
-  circle: { left: number; top: number; size: number };
+  /** Absent when there is no control to spotlight. */
+  circle?: { left: number; top: number; size: number };
   card: { left: number; width: number; top?: number; bottom?: number };
 }
 
@@ -26,15 +27,18 @@ interface Layout {
   selector: 'app-spotlight',
   template: `
     @let box = layout();
-    <div
-      class="circle"
-      [style.left.px]="box.circle.left"
-      [style.top.px]="box.circle.top"
-      [style.width.px]="box.circle.size"
-      [style.height.px]="box.circle.size"
-    ></div>
+    @if (box.circle) {
+      <div
+        class="circle"
+        [style.left.px]="box.circle.left"
+        [style.top.px]="box.circle.top"
+        [style.width.px]="box.circle.size"
+        [style.height.px]="box.circle.size"
+      ></div>
+    }
     <div
       class="card"
+      [class.alone]="!box.circle"
       role="dialog"
       aria-modal="true"
       aria-labelledby="spotlight-title"
@@ -67,6 +71,7 @@ interface Layout {
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonButton, IonIcon],
   host: {
+    '[class.plain]': '!options().target',
     '(click)': 'tap($event)',
     '(window:resize)': 'measure()',
   },
@@ -82,13 +87,16 @@ export class SpotlightComponent {
   protected readonly layout = computed<Layout>(() => {
     this.viewport();
     const { target, margin = DEFAULT_MARGIN, offset = DEFAULT_OFFSET } = this.options();
-    const rect = target.getBoundingClientRect();
     const width = window.innerWidth;
     const height = window.innerHeight;
+    const cardWidth = Math.min(CARD_WIDTH, width - 2 * EDGE);
+    if (!target) {
+      return { card: { left: (width - cardWidth) / 2, width: cardWidth } };
+    }
+    const rect = target.getBoundingClientRect();
     const size = Math.max(rect.width, rect.height) + margin;
     const cx = rect.left + rect.width / 2;
     const cy = rect.top + rect.height / 2;
-    const cardWidth = Math.min(CARD_WIDTH, width - 2 * EDGE);
     const left = Math.min(Math.max(cx - cardWidth / 2, EDGE), width - EDGE - cardWidth);
     // The card goes on the side of the circle with more room.
     const below = cy < height / 2;
@@ -115,13 +123,17 @@ export class SpotlightComponent {
       return;
     }
     const { circle } = this.layout();
+    if (!circle) {
+      this.closed('outside');
+      return;
+    }
     const radius = circle.size / 2;
     const dx = event.clientX - (circle.left + radius);
     const dy = event.clientY - (circle.top + radius);
     if (dx * dx + dy * dy <= radius * radius) {
       const target = this.options().target;
       this.closed('target');
-      target.click();
+      target?.click();
     } else {
       this.closed('outside');
     }
