@@ -1,4 +1,13 @@
-import { ChangeDetectionStrategy, Component, computed, DestroyRef, inject, signal, viewChild } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  DestroyRef,
+  ElementRef,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -52,6 +61,7 @@ import { RecordingFiles } from './recordings/recording-files.service';
 import { RecordingsListComponent } from './recordings-list/recordings-list.component';
 import { studioControls } from './studio-controls';
 import { StudioConfirm } from './studio-confirm';
+import { StudioTutorial, type TutorialStep } from './tutorial/studio-tutorial.service';
 
 /** The recording studio: the bases, the player, and the frame of the recorder and the lyrics. */
 @Component({
@@ -59,7 +69,15 @@ import { StudioConfirm } from './studio-confirm';
   templateUrl: './playlist.page.html',
   styleUrl: './playlist.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  providers: [StudioPlayer, BaseDownload, DownloadOverlay, StudioRecorder, RecordingFiles, StudioEffects],
+  providers: [
+    StudioPlayer,
+    BaseDownload,
+    DownloadOverlay,
+    StudioRecorder,
+    RecordingFiles,
+    StudioEffects,
+    StudioTutorial,
+  ],
   imports: [
     IonHeader,
     IonToolbar,
@@ -89,6 +107,7 @@ export class PlaylistPage {
   protected readonly player = inject(StudioPlayer);
   private readonly recorder = inject(StudioRecorder);
   private readonly effectsPlayer = inject(StudioEffects);
+  private readonly tutorial = inject(StudioTutorial);
 
   protected readonly tabParams = inject(TabsService).getTabParams('playlist') ?? {};
   /** The whole catalogue as loaded. */
@@ -120,6 +139,10 @@ export class PlaylistPage {
   protected readonly effects = this.effectsPlayer.effects;
 
   private readonly recordingsList = viewChild(RecordingsListComponent);
+  /** The controls the tutorial's steps point at, while they are on screen. */
+  private readonly recordControl = viewChild('recordControl', { read: ElementRef<HTMLElement> });
+  private readonly lyricsControl = viewChild('lyricsControl', { read: ElementRef<HTMLElement> });
+  private readonly recordingsControl = viewChild('recordingsControl', { read: ElementRef<HTMLElement> });
 
   protected readonly controls = computed(() =>
     studioControls({
@@ -167,10 +190,19 @@ export class PlaylistPage {
       .paused.pipe(takeUntilDestroyed())
       .subscribe(() => this.stopRecordingInBackground());
     inject(DestroyRef).onDestroy(() => this.slideTimers.forEach(clearTimeout));
+    const controls = { 1: this.recordControl, 2: this.lyricsControl, 3: this.recordingsControl };
+    this.tutorial.control = (step: TutorialStep) => controls[step]()?.nativeElement;
   }
 
   ionViewWillEnter(): void {
     this.analytics.setScreenName('PlayList');
+  }
+
+  /** The first-visit tutorial, once the screen is laid out (its steps point at its controls). */
+  ionViewDidEnter(): void {
+    if (this.tabParams.show_tutorial) {
+      void this.tutorial.showOnFirstVisit();
+    }
   }
 
   /** Shows the whole catalogue. */
@@ -350,6 +382,11 @@ export class PlaylistPage {
 
   showConfirmDeleteLyricsText(): Promise<boolean> {
     return this.confirm.ask('playlist_clear_lyrics_confirm');
+  }
+
+  /** Step 1, 2 or 3 of the tutorial; any other number closes it. */
+  showStepTutorial(step: number): void {
+    void this.tutorial.showStepTutorial(step);
   }
 
   playSoundEffect(effect: SoundEffect): void {
