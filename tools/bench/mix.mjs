@@ -1,0 +1,355 @@
+#!/usr/bin/env node
+// Measures the studio's mix: a 5-minute take over a 5-minute base, mixed and encoded to MP3 by
+// the built app in headless chromium (decode, render and encode timed by the app itself), with
+// Debian's native ffmpeg encoding the same mixed PCM in the same run as the anchor. It also
+// counts the page's long tasks (over 50 ms) while the encoder works.
+//
+// The anchor encodes at LAME's own default quality (3), the one the app's WebAssembly LAME
+// runs at (its API sets only the bit rate); ffmpeg's libmp3lame picks the faster quality 5 unless
+// told otherwise, which is printed too.
+//
+//   apt-get install -y ffmpeg      # once, for this benchmark only
+//   npm run bench:mix              # builds the end-to-end app first
+//
+// SECONDS sets the length of the take and the base (default 300).
+import { execFileSync, spawnSync } from 'node:child_process';
+import {
+  cpSync,
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
+import { createRequire } from 'node:module';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { createEncoder } from 'wasm-media-encoders';
+import { launchBrowser } from '../chromium.mjs';
+import { startServer } from '../dev-server.mjs';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
+const SECONDS = Number(process.env.SECONDS ?? 300);
+const RATE = 44100;
+const RUNS = 3;
+const GOALS = { ratioToFfmpeg: 0.8, longTasks: 0 };
+/** Levels and bit rate of the app's mix (src/app/platform/media/web-mix.ts). */
+const MIX = { voice: 1, base: 0.5, bitrate: 192 };
+
+function ffmpegVersion() {
+  const found = spawnSync('ffmpeg', ['-version'], { encoding: 'utf8' });
+  if (found.status !== 0) {
+    console.error('ffmpeg is missing: apt-get install -y ffmpeg');
+    process.exit(2);
+  }
+  return found.stdout.split('\n')[0];
+}
+
+/** Something like a voice and something like a base: tones, harmonics and noise that change. */
+function signals(seconds, rate) {
+  const frames = Math.round(seconds * rate);
+  const voice = new Float32Array(frames);
+  const left = new Float32Array(frames);
+  const right = new Float32Array(frames);
+  let seed = 7;
+  const noise = () => ((seed = (seed * 1103515245 + 12345) >>> 0) / 2 ** 32) * 2 - 1;
+  for (let i = 0; i < frames; i++) {
+    const t = i / rate;
+    const syllable = Math.max(0, Math.sin(2 * Math.PI * 3 * t));
+    const pitch = 180 + 40 * Math.sin(2 * Math.PI * 0.5 * t);
+    voice[i] =
+      syllable *
+      (0.3 * Math.sin(2 * Math.PI * pitch * t) +
+        0.1 * Math.sin(2 * Math.PI * 3 * pitch * t) +
+        0.03 * noise());
+    const beat = t % 0.5;
+    const kick = beat < 0.12 ? Math.sin(2 * Math.PI * 55 * beat) * (1 - beat / 0.12) : 0;
+    const hat = beat > 0.25 && beat < 0.28 ? 0.2 * noise() : 0;
+    const chord =
+      0.1 *
+      (Math.sin(2 * Math.PI * 220 * t) +
+        Math.sin(2 * Math.PI * 277 * t) +
+        Math.sin(2 * Math.PI * 330 * t));
+    left[i] = 0.5 * kick + hat + chord;
+    right[i] = 0.5 * kick + 0.7 * hat + chord * 0.9;
+  }
+  return { voice, base: [left, right] };
+}
+
+async function mp3(channels, bitrate) {
+  const wasm = readFileSync(createRequire(import.meta.url).resolve('wasm-media-encoders/wasm/mp3'));
+  const encoder = await createEncoder('audio/mpeg', wasm);
+  encoder.configure({ sampleRate: RATE, channels: channels.length, bitrate });
+  const parts = [];
+  for (let start = 0; start < channels[0].length; start += RATE) {
+    parts.push(
+      Buffer.from(encoder.encode(channels.map((data) => data.subarray(start, start + RATE)))),
+    );
+  }
+  parts.push(Buffer.from(encoder.finalize()));
+  return Buffer.concat(parts);
+}
+
+/** PCM of an MP3 as ffmpeg decodes it: interleaved float32 at `rate`, `channels` channels. */
+function decode(file, rate, channels) {
+  const pcm = execFileSync(
+    'ffmpeg',
+    ['-v', 'error', '-i', file, '-f', 'f32le', '-ar', String(rate), '-ac', String(channels), '-'],
+    {
+      maxBuffer: 1 << 30,
+    },
+  );
+  return new Float32Array(pcm.buffer, pcm.byteOffset, pcm.byteLength / 4);
+}
+
+/** The median wall time of `RUNS` runs of the command, in milliseconds. */
+function timed(command, args) {
+  const times = [];
+  for (let run = 0; run < RUNS; run++) {
+    const started = process.hrtime.bigint();
+    const result = spawnSync(command, args, { stdio: ['ignore', 'ignore', 'pipe'] });
+    if (result.status !== 0) {
+      throw new Error(`${command} failed: ${result.stderr}`);
+    }
+    times.push(Number(process.hrtime.bigint() - started) / 1e6);
+  }
+  return median(times);
+}
+
+const studioConstants = (() => {
+  const constants = JSON.parse(
+    readFileSync(join(root, 'content', 'data', 'demo', 'constants.json'), 'utf8'),
+  );
+  const params = { show_interstitial: false, show_recording: true };
+  return {
+    ...constants,
+    TAB_SEL: 'playlist',
+    TABS: constants.TABS.map((tab) => (tab.id === 'playlist' ? { ...tab, params } : tab)),
+  };
+})();
+
+/** Runs in the page: long tasks and the moment the app reports its mix. */
+const watchPage = () => {
+  const w = window;
+  w.__longTasks = [];
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      w.__longTasks.push({ start: entry.startTime, duration: entry.duration });
+    }
+  }).observe({ type: 'longtask', buffered: true });
+  const log = console.log;
+  console.log = (...parts) => {
+    if (String(parts[0]).startsWith('[Media] Mixed')) {
+      w.__mixedAt = performance.now();
+    }
+    log.apply(console, parts);
+  };
+};
+
+/** Drives the studio: load the base, then for each run record a second, put the long take in its place, save it. */
+async function mixInBrowser(url, microphone, runs) {
+  const browser = await launchBrowser([
+    '--use-fake-device-for-media-stream',
+    '--use-fake-ui-for-media-stream',
+    `--use-file-for-fake-audio-capture=${microphone}`,
+  ]);
+  try {
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      hasTouch: true,
+      baseURL: url,
+    });
+    const page = await context.newPage();
+    const lines = [];
+    page.on('console', (message) => lines.push(message.text()));
+    await page.addInitScript(watchPage);
+    await page.goto('/tabs/playlist');
+    await page.locator('app-base-list ion-item', { hasText: 'Bench base' }).tap();
+    await page.locator('ion-button.pause').waitFor({ timeout: 60_000 });
+    const rate = await page.evaluate(() => new AudioContext().sampleRate);
+    const results = [];
+    for (let run = 0; run < runs; run++) {
+      if (run > 0) {
+        await page.locator('ion-button.close-recordings').tap();
+      }
+      await page.locator('ion-button.record').tap();
+      await page.locator('ion-button.stop').waitFor();
+      await page.waitForTimeout(1000);
+      await page.locator('ion-button.stop').tap();
+      await page.locator('ion-button.save').waitFor();
+      await page.evaluate(async () => {
+        const take = await (await fetch('/content/audio/bench-take.mp3')).blob();
+        const folder = await (await navigator.storage.getDirectory()).getDirectoryHandle('studio');
+        const file = await folder.getFileHandle('my_recording.mp3', { create: true });
+        const writable = await file.createWritable();
+        await writable.write(take);
+        await writable.close();
+        window.__mixedAt = undefined;
+      });
+      await page.locator('ion-button.save').tap();
+      await page.waitForFunction(() => document.activeElement?.closest('ion-alert'));
+      await page.locator('ion-alert input').fill(`Bench ${run}`);
+      await page.locator('ion-alert button:not(.alert-button-role-cancel)').tap();
+      await page.waitForFunction(() => window.__mixedAt !== undefined, null, {
+        timeout: 10 * 60_000,
+      });
+      await page.locator('ion-loading').waitFor({ state: 'detached' });
+      const line = lines.filter((text) => text.startsWith('[Media] Mixed')).at(-1);
+      const [decodeMs, renderMs, encodeMs] = [...line.matchAll(/(\d+) ms/g)].map((match) =>
+        Number(match[1]),
+      );
+      const { longTasks, mixedAt } = await page.evaluate(() => ({
+        longTasks: window.__longTasks,
+        mixedAt: window.__mixedAt,
+      }));
+      const encodeStart = mixedAt - encodeMs;
+      const during = longTasks.filter(
+        (task) => task.start + task.duration > encodeStart && task.start < mixedAt,
+      );
+      results.push({ decodeMs, renderMs, encodeMs, during });
+    }
+    const mixed = await page.evaluate(async () => {
+      const folder = await (await navigator.storage.getDirectory()).getDirectoryHandle('studio');
+      const file = await (await folder.getFileHandle('myrap_Bench%200.mp3')).getFile();
+      const buffer = await new OfflineAudioContext(2, 1, 44100).decodeAudioData(
+        await file.arrayBuffer(),
+      );
+      return { bytes: file.size, seconds: buffer.duration };
+    });
+    return { rate, results, mixed };
+  } finally {
+    await browser.close();
+  }
+}
+
+const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+const version = ffmpegVersion();
+const work = mkdtempSync(join(tmpdir(), 'bench-mix-'));
+let server;
+try {
+  console.log(
+    `Studio mix: a ${SECONDS} s take over a ${SECONDS} s base (${MIX.bitrate} kbit/s stereo MP3)`,
+  );
+  const started = Date.now();
+  const { voice, base } = signals(SECONDS, RATE);
+  const contentDir = join(work, 'content');
+  cpSync(join(root, 'content', 'data'), join(contentDir, 'data'), { recursive: true });
+  mkdirSync(join(contentDir, 'audio'), { recursive: true });
+  const takeFile = join(contentDir, 'audio', 'bench-take.mp3');
+  const baseFile = join(contentDir, 'audio', 'bench-base.mp3');
+  writeFileSync(takeFile, await mp3([voice], 128));
+  writeFileSync(baseFile, await mp3(base, 192));
+  const microphone = join(work, 'voice.wav');
+  writeFileSync(microphone, wavOf(voice.subarray(0, RATE * 2)));
+  console.log(`  inputs written in ${((Date.now() - started) / 1000).toFixed(1)} s`);
+
+  server = await startServer({ appDir: join(root, 'dist', 'e2e', 'browser'), contentDir });
+  server.files.set('/content/data/demo/constants.json', studioConstants);
+  server.files.set('/content/data/demo/playlist.json', [
+    { name: 'Bench base', url: '/content/audio/bench-base.mp3' },
+  ]);
+  const { rate, results, mixed } = await mixInBrowser(server.url, microphone, RUNS);
+  const stage = (name) => median(results.map((result) => result[name]));
+  const browserMs = median(results.map((r) => r.decodeMs + r.renderMs + r.encodeMs));
+  const during = results.flatMap((result) => result.during);
+  const speed = (ms) => (SECONDS * 1000) / ms;
+
+  // The anchor: ffmpeg encodes the same mix, as PCM at the page's rate, with the same settings.
+  const [take, backing] = [decode(takeFile, rate, 1), decode(baseFile, rate, 2)];
+  const frames = take.length;
+  const mixPcm = new Float32Array(frames * 2);
+  for (let i = 0; i < frames; i++) {
+    mixPcm[2 * i] = MIX.voice * take[i] + MIX.base * (backing[2 * i] ?? 0);
+    mixPcm[2 * i + 1] = MIX.voice * take[i] + MIX.base * (backing[2 * i + 1] ?? 0);
+  }
+  const pcmFile = join(work, 'mix.f32');
+  writeFileSync(pcmFile, Buffer.from(mixPcm.buffer));
+  const encodeArgs = [
+    '-c:a',
+    'libmp3lame',
+    '-b:a',
+    `${MIX.bitrate}k`,
+    '-compression_level',
+    '3',
+    '-y',
+  ];
+  const pcmInput = ['-v', 'error', '-f', 'f32le', '-ar', String(rate), '-ac', '2', '-i', pcmFile];
+  const ffmpegEncodeMs = timed('ffmpeg', [...pcmInput, ...encodeArgs, join(work, 'native.mp3')]);
+  const ffmpegDefaultMs = timed('ffmpeg', [
+    ...pcmInput,
+    ...encodeArgs.slice(0, 4),
+    '-y',
+    join(work, 'native-q5.mp3'),
+  ]);
+  const ffmpegFullMs = timed('ffmpeg', [
+    '-v',
+    'error',
+    '-i',
+    takeFile,
+    '-i',
+    baseFile,
+    '-filter_complex',
+    `[0:a]volume=${MIX.voice}[v];[1:a]volume=${MIX.base}[b];[v][b]amix=inputs=2:duration=first:normalize=0,aresample=${rate}`,
+    ...encodeArgs,
+    join(work, 'native-full.mp3'),
+  ]);
+
+  const row = (label, ms) =>
+    `  ${label.padEnd(40)} ${ms.toFixed(0).padStart(6)} ms  ${speed(ms).toFixed(1).padStart(6)} x real time`;
+  console.log(`  browser (context rate ${rate} Hz), median of ${RUNS} runs:`);
+  console.log(row('    decode take and base', stage('decodeMs')));
+  console.log(row('    render the mix (offline context)', stage('renderMs')));
+  console.log(row('    encode in the worker and write', stage('encodeMs')));
+  console.log(row('    mix + encode', browserMs));
+  console.log(`  ${version.split(' Copyright')[0]}, median of ${RUNS} runs:`);
+  console.log(row('    encode the same PCM (quality 3)', ffmpegEncodeMs));
+  console.log(row('    decode, mix and encode (quality 3)', ffmpegFullMs));
+  console.log(row('    encode, ffmpeg default (quality 5)', ffmpegDefaultMs));
+  const ratio = ffmpegEncodeMs / browserMs;
+  console.log(
+    `  browser mix + encode / native encode speed: ${ratio.toFixed(2)} x ` +
+      `(against native decode+mix+encode: ${(ffmpegFullMs / browserMs).toFixed(2)} x, ` +
+      `against ffmpeg's default: ${(ffmpegDefaultMs / browserMs).toFixed(2)} x)`,
+  );
+  console.log(
+    `  mixed file: ${(mixed.bytes / 1e6).toFixed(1)} MB, ${mixed.seconds.toFixed(1)} s; ` +
+      `native: ${(statSync(join(work, 'native.mp3')).size / 1e6).toFixed(1)} MB`,
+  );
+  const longest = Math.max(0, ...during.map((task) => task.duration));
+  console.log(
+    `  page tasks over 50 ms during the encode: ${during.length}${during.length ? ` (longest ${longest.toFixed(0)} ms)` : ''}`,
+  );
+  const met = ratio >= GOALS.ratioToFfmpeg && during.length <= GOALS.longTasks;
+  console.log(
+    `Goal: at least ${GOALS.ratioToFfmpeg} x native ffmpeg's speed, no task over 50 ms: ${met ? 'met' : 'MISSED'}`,
+  );
+  process.exitCode = met ? 0 : 1;
+} finally {
+  await server?.close();
+  rmSync(work, { recursive: true, force: true });
+}
+
+/** 16-bit mono WAV for chromium's fake microphone. */
+function wavOf(samples) {
+  const data = Buffer.alloc(samples.length * 2);
+  samples.forEach((value, i) =>
+    data.writeInt16LE(Math.round(Math.max(-1, Math.min(1, value)) * 32767), i * 2),
+  );
+  const header = Buffer.alloc(44);
+  header.write('RIFF', 0);
+  header.writeUInt32LE(36 + data.length, 4);
+  header.write('WAVEfmt ', 8);
+  header.writeUInt32LE(16, 16);
+  header.writeUInt16LE(1, 20);
+  header.writeUInt16LE(1, 22);
+  header.writeUInt32LE(RATE, 24);
+  header.writeUInt32LE(RATE * 2, 28);
+  header.writeUInt16LE(2, 32);
+  header.writeUInt16LE(16, 34);
+  header.write('data', 36);
+  header.writeUInt32LE(data.length, 40);
+  return Buffer.concat([header, data]);
+}
