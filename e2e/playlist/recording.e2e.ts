@@ -43,7 +43,6 @@ describe('recording studio: recording, mixing and my recordings', () => {
       browserArgs: microphoneArgs(fixture.microphone),
       contentDir: fixture.contentDir,
       files: { 'data/demo/playlist.json': fixture.playlist },
-      store: { 'playlist-demo-shown': true },
     });
     studio = new Studio(session.page);
     await watchDialogs(session.page);
@@ -199,9 +198,9 @@ describe('recording studio: recording, mixing and my recordings', () => {
     const page = session.page;
     const editor = page.locator('ion-textarea.lyrics textarea');
     await studio.button('lyrics-on').tap();
+    expect(await editor.getAttribute('placeholder')).toBe('Write your lyrics here...');
     expect(await studio.button('clear-lyrics').count()).toBe(0);
     expect(await page.locator('ion-searchbar').count()).toBe(0);
-    expect(await editor.getAttribute('placeholder')).toBe('Write your lyrics here...');
     await editor.fill('first line\nsecond line');
     await studio.button('lyrics-off').tap();
     await studio.rows().first().waitFor();

@@ -26,11 +26,16 @@ export function studioConstants(params: Record<string, unknown> = STUDIO_PARAMS)
   };
 }
 
-/** A session whose pages record what every audio element does (seeks, ends) for the test to read. */
-export async function launchStudio(options: LaunchOptions = {}): Promise<AppSession> {
+/**
+ * A session whose pages record what every audio element does (seeks, ends) for the test to read.
+ * The tutorial counts as seen unless `firstVisit` is set.
+ */
+export async function launchStudio(options: LaunchOptions & { firstVisit?: boolean } = {}): Promise<AppSession> {
+  const { firstVisit, ...launch } = options;
   const session = await AppSession.launch({
-    ...options,
-    files: { 'data/demo/constants.json': studioConstants(), ...options.files },
+    ...launch,
+    files: { 'data/demo/constants.json': studioConstants(), ...launch.files },
+    store: firstVisit ? launch.store : { 'playlist-demo-shown': true, ...launch.store },
   });
   await session.page.addInitScript(() => {
     const w = window as unknown as { __audios: HTMLMediaElement[]; __seeks: number[]; __ended: number[] };

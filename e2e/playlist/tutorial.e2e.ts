@@ -18,6 +18,7 @@ describe('recording studio: tutorial', () => {
 
   async function open(params: Record<string, unknown> = STUDIO_PARAMS): Promise<void> {
     session = await launchStudio({
+      firstVisit: true,
       files: { 'data/demo/constants.json': studioConstants(params) },
     });
     studio = new Studio(session.page);
