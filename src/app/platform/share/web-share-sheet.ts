@@ -12,7 +12,8 @@ export class WebShareSheet extends CapacitorShareSheet {
   private readonly files = inject(FileStore);
 
   override async share(request: ShareRequest): Promise<boolean> {
-    const name = request.file ? await this.files.nameOf(request.file) : undefined;
+    // A browser without a private file system holds no stored file to hand over.
+    const name = request.file ? await this.files.nameOf(request.file).catch(() => undefined) : undefined;
     if (name === undefined) {
       return super.share(request);
     }
