@@ -13,7 +13,9 @@ export class WebShareSheet extends CapacitorShareSheet {
 
   override async share(request: ShareRequest): Promise<boolean> {
     // A browser without a private file system holds no stored file to hand over.
-    const name = request.file ? await this.files.nameOf(request.file).catch(() => undefined) : undefined;
+    const name = request.file
+      ? await this.files.nameOf(request.file).catch(() => undefined)
+      : undefined;
     if (name === undefined) {
       return super.share(request);
     }
