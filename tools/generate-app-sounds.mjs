@@ -10,7 +10,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { createMp3Encoder } from 'wasm-media-encoders';
+import { mp3File, wavFile } from './audio-files.mjs';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 const OUT = join(ROOT, 'src', 'assets', 'audio');
@@ -412,45 +412,6 @@ function applause() {
 // ---------------------------------------------------------------------------------------------
 // Files.
 
-function wav(pcm) {
-  const bytes = pcm.length * 2;
-  const out = Buffer.alloc(44 + bytes);
-  out.write('RIFF', 0, 'ascii');
-  out.writeUInt32LE(36 + bytes, 4);
-  out.write('WAVE', 8, 'ascii');
-  out.write('fmt ', 12, 'ascii');
-  out.writeUInt32LE(16, 16); // fmt chunk size
-  out.writeUInt16LE(1, 20); // PCM
-  out.writeUInt16LE(1, 22); // mono
-  out.writeUInt32LE(SAMPLE_RATE, 24);
-  out.writeUInt32LE(SAMPLE_RATE * 2, 28); // bytes per second
-  out.writeUInt16LE(2, 32); // bytes per frame
-  out.writeUInt16LE(16, 34); // bits per sample
-  out.write('data', 36, 'ascii');
-  out.writeUInt32LE(bytes, 40);
-  for (let i = 0; i < pcm.length; i++) {
-    out.writeInt16LE(Math.round(Math.max(-1, Math.min(1, pcm[i])) * 32767), 44 + 2 * i);
-  }
-  return out;
-}
-
-function mp3(encoder, pcm) {
-  encoder.configure({
-    sampleRate: SAMPLE_RATE,
-    channels: 1,
-    bitrate: MP3_BITRATE,
-    outputSampleRate: SAMPLE_RATE,
-  });
-  const chunks = [];
-  const frame = 1152 * 32;
-  for (let offset = 0; offset < pcm.length; offset += frame) {
-    // the encoder owns the array it answers with: copy before the next call
-    chunks.push(Buffer.from(encoder.encode([pcm.subarray(offset, offset + frame)])));
-  }
-  chunks.push(Buffer.from(encoder.finalize()));
-  return Buffer.concat(chunks);
-}
-
 const SOUNDS = [
   ['start-beep.mp3', startBeep],
   ['finish-beep.mp3', finishBeep],
@@ -465,12 +426,13 @@ const SOUNDS = [
   ['applause.mp3', applause],
 ];
 
-const encoder = await createMp3Encoder();
 mkdirSync(OUT, { recursive: true });
 let total = 0;
 for (const [file, make] of SOUNDS) {
   const pcm = make();
-  const data = file.endsWith('.wav') ? wav(pcm) : mp3(encoder, pcm);
+  const data = file.endsWith('.wav')
+    ? wavFile(pcm, SAMPLE_RATE)
+    : await mp3File([pcm], SAMPLE_RATE, MP3_BITRATE);
   const path = join(OUT, file);
   writeFileSync(path, data);
   total += data.length;

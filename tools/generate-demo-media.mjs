@@ -382,24 +382,10 @@ const BASES = [
 ];
 
 async function generateAudio() {
-  const { createMp3Encoder } = await import('wasm-media-encoders');
-  const encoder = await createMp3Encoder();
+  const { mp3File } = await import('./audio-files.mjs');
   for (const base of BASES) {
     const pcm = renderBase(base);
-    encoder.configure({
-      sampleRate: SAMPLE_RATE,
-      channels: 1,
-      bitrate: 64,
-      outputSampleRate: SAMPLE_RATE,
-    });
-    const chunks = [];
-    const frame = 1152 * 32;
-    for (let offset = 0; offset < pcm.length; offset += frame) {
-      // the encoder owns the array it answers with: copy before the next call
-      chunks.push(Buffer.from(encoder.encode([pcm.subarray(offset, offset + frame)])));
-    }
-    chunks.push(Buffer.from(encoder.finalize()));
-    writeOut(join(CONTENT, 'audio', 'bases', base.file), Buffer.concat(chunks));
+    writeOut(join(CONTENT, 'audio', 'bases', base.file), await mp3File([pcm], SAMPLE_RATE, 64));
   }
 }
 

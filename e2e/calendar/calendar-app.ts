@@ -1,5 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { AppSession } from '../harness/app';
+import { touchDrag } from '../harness/touch';
 
 /** A build whose only tool is the calendar, in English, with the given tab parameters. */
 export function launchCalendar(
@@ -94,22 +95,8 @@ export async function swipe(page: Page, target: Locator, dx: number): Promise<vo
   if (!box) {
     throw new Error('nothing to swipe');
   }
-  const cdp = await page.context().newCDPSession(page);
-  const y = box.y + box.height / 2;
   const startX = box.x + box.width / 2 - dx / 2;
-  const touch = (type: string, x: number) =>
-    cdp.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: type === 'touchEnd' ? [] : [{ x, y }],
-    });
-  await touch('touchStart', startX);
-  for (let step = 1; step <= 10; step++) {
-    await touch('touchMove', startX + (dx * step) / 10);
-  }
   // The finger rests before it lifts, so the browser starts no fling (a tap during a fling
   // only stops it, as on a phone).
-  await page.waitForTimeout(150);
-  await touch('touchMove', startX + dx);
-  await touch('touchEnd', startX + dx);
-  await cdp.detach();
+  await touchDrag(page, { y: box.y + box.height / 2, fromX: startX, toX: startX + dx, rest: 150 });
 }

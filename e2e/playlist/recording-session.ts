@@ -1,4 +1,5 @@
 import type { Locator, Page } from 'playwright-core';
+import { touchDrag } from '../harness/touch';
 
 /** What a stored audio file holds, as the page's own decoder reads it. */
 export interface FileSound {
@@ -73,20 +74,12 @@ export async function slideOpen(page: Page, row: Locator): Promise<void> {
   if (!box) {
     throw new Error('the row is not on screen');
   }
-  const y = box.y + box.height / 2;
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: string, x: number) =>
-    cdp.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: type === 'touchEnd' ? [] : [{ x, y }],
-    });
-  const [from, to] = [box.x + box.width - 20, box.x + 40];
-  await touch('touchStart', from);
-  for (let step = 1; step <= 8; step++) {
-    await touch('touchMove', from + ((to - from) * step) / 8);
-  }
-  await touch('touchEnd', to);
-  await cdp.detach();
+  await touchDrag(page, {
+    y: box.y + box.height / 2,
+    fromX: box.x + box.width - 20,
+    toX: box.x + 40,
+    steps: 8,
+  });
   const sliding = await row.elementHandle();
   await page.waitForFunction(
     (element) =>
@@ -97,8 +90,8 @@ export async function slideOpen(page: Page, row: Locator): Promise<void> {
 }
 
 /** Marks each dialog once it has finished appearing (`ion-alert[data-shown]`); call before `open`. */
-export function watchDialogs(page: Page): Promise<void> {
-  return page.addInitScript(() =>
+export async function watchDialogs(page: Page): Promise<void> {
+  await page.addInitScript(() =>
     document.addEventListener(
       'ionAlertDidPresent',
       (event) => ((event.target as HTMLElement).dataset['shown'] = ''),

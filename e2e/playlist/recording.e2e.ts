@@ -38,7 +38,7 @@ describe('recording studio: recording, mixing and my recordings', () => {
     await session?.close();
   });
 
-  async function open(init?: (page: AppSession['page']) => Promise<void>): Promise<void> {
+  async function open(init?: (page: AppSession['page']) => Promise<unknown>): Promise<void> {
     session = await launchStudio({
       browserArgs: microphoneArgs(fixture.microphone),
       contentDir: fixture.contentDir,

@@ -1,4 +1,5 @@
 import type { Page } from 'playwright-core';
+import { wavFile } from '../../tools/audio-files.mjs';
 
 /** Length in seconds of the stand-in for each shipped sound, so a played buffer tells which it is. */
 const STAND_INS: Record<string, number> = {
@@ -7,25 +8,6 @@ const STAND_INS: Record<string, number> = {
   'beep.wav': 0.07,
   'trophie.wav': 0.08,
 };
-
-/** A silent mono 16-bit WAV of `seconds`. */
-function silentWav(seconds: number, rate = 8000): Buffer {
-  const samples = Math.round(seconds * rate);
-  const wav = Buffer.alloc(44 + samples * 2);
-  wav.write('RIFF', 0);
-  wav.writeUInt32LE(36 + samples * 2, 4);
-  wav.write('WAVEfmt ', 8);
-  wav.writeUInt32LE(16, 16);
-  wav.writeUInt16LE(1, 20);
-  wav.writeUInt16LE(1, 22);
-  wav.writeUInt32LE(rate, 24);
-  wav.writeUInt32LE(rate * 2, 28);
-  wav.writeUInt16LE(2, 32);
-  wav.writeUInt16LE(16, 34);
-  wav.write('data', 36);
-  wav.writeUInt32LE(samples * 2, 40);
-  return wav;
-}
 
 /**
  * Serves a stand-in for each timer sound and records, in `window.__played`, the name of every
@@ -41,7 +23,10 @@ export async function recordSounds(page: Page): Promise<Record<string, number>> 
       await route.fulfill({ status: 404 });
       return;
     }
-    await route.fulfill({ body: silentWav(seconds), contentType: 'audio/wav' });
+    await route.fulfill({
+      body: wavFile(new Float32Array(Math.round(seconds * 8000)), 8000),
+      contentType: 'audio/wav',
+    });
   });
   await page.addInitScript((standIns: Record<string, number>) => {
     const played: string[] = [];

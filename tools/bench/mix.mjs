@@ -22,11 +22,10 @@ import {
   statSync,
   writeFileSync,
 } from 'node:fs';
-import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { createEncoder } from 'wasm-media-encoders';
+import { mp3File, wavFile } from '../audio-files.mjs';
 import { launchBrowser } from '../chromium.mjs';
 import { startServer } from '../dev-server.mjs';
 
@@ -76,20 +75,6 @@ function signals(seconds, rate) {
     right[i] = 0.5 * kick + 0.7 * hat + chord * 0.9;
   }
   return { voice, base: [left, right] };
-}
-
-async function mp3(channels, bitrate) {
-  const wasm = readFileSync(createRequire(import.meta.url).resolve('wasm-media-encoders/wasm/mp3'));
-  const encoder = await createEncoder('audio/mpeg', wasm);
-  encoder.configure({ sampleRate: RATE, channels: channels.length, bitrate });
-  const parts = [];
-  for (let start = 0; start < channels[0].length; start += RATE) {
-    parts.push(
-      Buffer.from(encoder.encode(channels.map((data) => data.subarray(start, start + RATE)))),
-    );
-  }
-  parts.push(Buffer.from(encoder.finalize()));
-  return Buffer.concat(parts);
 }
 
 /** PCM of an MP3 as ffmpeg decodes it: interleaved float32 at `rate`, `channels` channels. */
@@ -240,10 +225,10 @@ try {
   mkdirSync(join(contentDir, 'audio'), { recursive: true });
   const takeFile = join(contentDir, 'audio', 'bench-take.mp3');
   const baseFile = join(contentDir, 'audio', 'bench-base.mp3');
-  writeFileSync(takeFile, await mp3([voice], 128));
-  writeFileSync(baseFile, await mp3(base, 192));
+  writeFileSync(takeFile, await mp3File([voice], RATE, 128));
+  writeFileSync(baseFile, await mp3File(base, RATE, 192));
   const microphone = join(work, 'voice.wav');
-  writeFileSync(microphone, wavOf(voice.subarray(0, RATE * 2)));
+  writeFileSync(microphone, wavFile(voice.subarray(0, RATE * 2), RATE));
   console.log(`  inputs written in ${((Date.now() - started) / 1000).toFixed(1)} s`);
 
   server = await startServer({ appDir: join(root, 'dist', 'e2e', 'browser'), contentDir });
@@ -330,26 +315,4 @@ try {
 } finally {
   await server?.close();
   rmSync(work, { recursive: true, force: true });
-}
-
-/** 16-bit mono WAV for chromium's fake microphone. */
-function wavOf(samples) {
-  const data = Buffer.alloc(samples.length * 2);
-  samples.forEach((value, i) =>
-    data.writeInt16LE(Math.round(Math.max(-1, Math.min(1, value)) * 32767), i * 2),
-  );
-  const header = Buffer.alloc(44);
-  header.write('RIFF', 0);
-  header.writeUInt32LE(36 + data.length, 4);
-  header.write('WAVEfmt ', 8);
-  header.writeUInt32LE(16, 16);
-  header.writeUInt16LE(1, 20);
-  header.writeUInt16LE(1, 22);
-  header.writeUInt32LE(RATE, 24);
-  header.writeUInt32LE(RATE * 2, 28);
-  header.writeUInt16LE(2, 32);
-  header.writeUInt16LE(16, 34);
-  header.write('data', 36);
-  header.writeUInt32LE(data.length, 40);
-  return Buffer.concat([header, data]);
 }
