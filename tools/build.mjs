@@ -17,7 +17,14 @@ export function build({ e2e = false, env = process.env } = {}) {
   const ng = join(root, 'node_modules', '@angular', 'cli', 'bin', 'ng.js');
   const result = spawnSync(
     process.execPath,
-    [ng, 'build', '--output-path', outputPath, '--define', `BUILD_SETTINGS=${JSON.stringify(settings)}`],
+    [
+      ng,
+      'build',
+      '--output-path',
+      outputPath,
+      '--define',
+      `BUILD_SETTINGS=${JSON.stringify(settings)}`,
+    ],
     { cwd: root, stdio: 'inherit', env: { ...process.env, NG_CLI_ANALYTICS: 'false' } },
   );
   if (result.status !== 0) {

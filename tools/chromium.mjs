@@ -42,5 +42,9 @@ export function chromiumArgs(extra = []) {
 
 /** A headless chromium with the flags above plus `extraArgs`. */
 export function launchBrowser(extraArgs = []) {
-  return chromium.launch({ executablePath: findChromium(), headless: true, args: chromiumArgs(extraArgs) });
+  return chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: chromiumArgs(extraArgs),
+  });
 }

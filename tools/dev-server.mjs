@@ -81,7 +81,9 @@ export async function startServer({
     requests.push({ method: req.method, path, query: url.search });
 
     const fault = faults.find((rule) =>
-      typeof rule.match === 'string' ? path.startsWith(rule.match) : rule.match.test(path + url.search),
+      typeof rule.match === 'string'
+        ? path.startsWith(rule.match)
+        : rule.match.test(path + url.search),
     );
     if (fault?.kind === 'hang') {
       return;
@@ -103,7 +105,9 @@ export async function startServer({
     }
     if (path.startsWith('/content/')) {
       const file = fileIn(contentDir, path.slice('/content'.length));
-      return file ? sendFile(res, file, { 'Cache-Control': 'no-cache' }) : sendText(res, 404, 'Not found');
+      return file
+        ? sendFile(res, file, { 'Cache-Control': 'no-cache' })
+        : sendText(res, 404, 'Not found');
     }
     if (path.startsWith('/fake-video-api/thumbs/')) {
       const file = fileIn(THUMBS_DIR, path.slice('/fake-video-api/thumbs'.length));

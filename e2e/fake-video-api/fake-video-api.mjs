@@ -12,12 +12,17 @@ const API_PREFIX = '/youtube/v3/';
 const SAFE_ID = /^[A-Za-z0-9_-]{1,64}$/;
 
 function send(res, status, body) {
-  res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store' });
+  res.writeHead(status, {
+    'Content-Type': 'application/json; charset=utf-8',
+    'Cache-Control': 'no-store',
+  });
   res.end(JSON.stringify(body));
 }
 
 function apiError(res, status, reason, message) {
-  send(res, status, { error: { code: status, message, errors: [{ message, domain: 'youtube', reason }] } });
+  send(res, status, {
+    error: { code: status, message, errors: [{ message, domain: 'youtube', reason }] },
+  });
 }
 
 function readFixture(id) {
@@ -37,7 +42,9 @@ function selectFields(answer, fields) {
   const keep = match[1].split(',').map((name) => name.trim());
   return {
     items: (answer.items ?? []).map((item) => ({
-      snippet: Object.fromEntries(keep.filter((k) => k in (item.snippet ?? {})).map((k) => [k, item.snippet[k]])),
+      snippet: Object.fromEntries(
+        keep.filter((k) => k in (item.snippet ?? {})).map((k) => [k, item.snippet[k]]),
+      ),
     })),
   };
 }
@@ -65,7 +72,12 @@ export function handleVideoApi(url, res) {
   const fixture = readFixture(id ?? '');
   if (!fixture) {
     if (kind === 'playlistItems') {
-      apiError(res, 404, 'playlistNotFound', 'The playlist identified with the request cannot be found.');
+      apiError(
+        res,
+        404,
+        'playlistNotFound',
+        'The playlist identified with the request cannot be found.',
+      );
     } else {
       send(res, 200, { kind: 'youtube#searchListResponse', items: [] });
     }

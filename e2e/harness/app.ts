@@ -54,12 +54,17 @@ export class AppSession {
     readonly page: Page,
     private readonly ownBrowser: Browser | undefined,
   ) {
-    page.on('console', (message) => this.console.push({ type: message.type(), text: message.text(), run: this.run }));
+    page.on('console', (message) =>
+      this.console.push({ type: message.type(), text: message.text(), run: this.run }),
+    );
     page.on('pageerror', (error) => this.pageErrors.push(error));
   }
 
   static async launch(options: LaunchOptions = {}): Promise<AppSession> {
-    const server = await startServer({ appDir: E2E_APP_DIR, contentDir: options.contentDir ?? DEMO_CONTENT_DIR });
+    const server = await startServer({
+      appDir: E2E_APP_DIR,
+      contentDir: options.contentDir ?? DEMO_CONTENT_DIR,
+    });
     server.files.set(BLANK_PAGE, '<!doctype html><title>blank</title>');
     const ownBrowser = options.browserArgs ? await launchBrowser(options.browserArgs) : undefined;
     const browser = ownBrowser ?? (await sharedBrowser());
@@ -128,7 +133,9 @@ export class AppSession {
 
   /** Requests the server saw whose path starts with `prefix`. */
   requests(prefix = '/'): { method: string; path: string; query: string }[] {
-    return this.server.requests.filter((request: { path: string }) => request.path.startsWith(prefix));
+    return this.server.requests.filter((request: { path: string }) =>
+      request.path.startsWith(prefix),
+    );
   }
 
   /** The browser's network is off (requests fail, the page gets the offline event) or back on. */
@@ -170,7 +177,8 @@ export class AppSession {
             const database = request.result;
             const tx = database.transaction(os as string, op === 'get' ? 'readonly' : 'readwrite');
             const store = tx.objectStore(os as string);
-            const action = op === 'get' ? store.get(key as string) : store.put(value, key as string);
+            const action =
+              op === 'get' ? store.get(key as string) : store.put(value, key as string);
             action.onsuccess = () => {
               const result = op === 'get' ? action.result : undefined;
               tx.oncomplete = () => {
@@ -187,13 +195,17 @@ export class AppSession {
 
   /** What the app reported to analytics in the current run. */
   analytics(): Promise<AnalyticsEntry[]> {
-    return this.page.evaluate(() => (window as { __analyticsJournal?: AnalyticsEntry[] }).__analyticsJournal ?? []);
+    return this.page.evaluate(
+      () => (window as { __analyticsJournal?: AnalyticsEntry[] }).__analyticsJournal ?? [],
+    );
   }
 
   async events(name?: string): Promise<{ name: string; params: Record<string, string> }[]> {
     const entries = await this.analytics();
     return entries.flatMap((entry) =>
-      entry.kind === 'event' && (name === undefined || entry.name === name) ? [{ name: entry.name, params: entry.params }] : [],
+      entry.kind === 'event' && (name === undefined || entry.name === name)
+        ? [{ name: entry.name, params: entry.params }]
+        : [],
     );
   }
 

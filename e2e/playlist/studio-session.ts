@@ -30,7 +30,9 @@ export function studioConstants(params: Record<string, unknown> = STUDIO_PARAMS)
  * A session whose pages record what every audio element does (seeks, ends) for the test to read.
  * The tutorial counts as seen unless `firstVisit` is set.
  */
-export async function launchStudio(options: LaunchOptions & { firstVisit?: boolean } = {}): Promise<AppSession> {
+export async function launchStudio(
+  options: LaunchOptions & { firstVisit?: boolean } = {},
+): Promise<AppSession> {
   const { firstVisit, ...launch } = options;
   const session = await AppSession.launch({
     ...launch,
@@ -38,7 +40,11 @@ export async function launchStudio(options: LaunchOptions & { firstVisit?: boole
     store: firstVisit ? launch.store : { 'playlist-demo-shown': true, ...launch.store },
   });
   await session.page.addInitScript(() => {
-    const w = window as unknown as { __audios: HTMLMediaElement[]; __seeks: number[]; __ended: number[] };
+    const w = window as unknown as {
+      __audios: HTMLMediaElement[];
+      __seeks: number[];
+      __ended: number[];
+    };
     w.__audios = [];
     w.__seeks = [];
     w.__ended = [];
@@ -74,14 +80,18 @@ export interface AudioState {
 /** The audio element heard last: the newest one with a file that is not muted by the probe. */
 export function heard(page: Page): Promise<AudioState | null> {
   return page.evaluate(() => {
-    const audios = (window as unknown as { __audios: HTMLMediaElement[] }).__audios.filter((a) => a.src);
+    const audios = (window as unknown as { __audios: HTMLMediaElement[] }).__audios.filter(
+      (a) => a.src,
+    );
     const audio = audios.filter((a) => !a.paused).at(-1) ?? audios.at(-1);
     return audio ? { playing: !audio.paused, time: audio.currentTime } : null;
   });
 }
 
 export function seeks(page: Page): Promise<number[]> {
-  return page.evaluate(() => (window as unknown as { __seeks: number[] }).__seeks.filter((value) => value > 0));
+  return page.evaluate(() =>
+    (window as unknown as { __seeks: number[] }).__seeks.filter((value) => value > 0),
+  );
 }
 
 export function endings(page: Page): Promise<number[]> {
@@ -89,7 +99,9 @@ export function endings(page: Page): Promise<number[]> {
 }
 
 export function clearSeeks(page: Page): Promise<void> {
-  return page.evaluate(() => void ((window as unknown as { __seeks: number[] }).__seeks.length = 0));
+  return page.evaluate(
+    () => void ((window as unknown as { __seeks: number[] }).__seeks.length = 0),
+  );
 }
 
 /** Names of the files in the studio's folder of the private file system. */
@@ -131,7 +143,9 @@ export class Studio {
   }
 
   row(name: string): Locator {
-    return this.rows().filter({ has: this.page.locator('ion-label', { hasText: new RegExp(`^${name}$`) }) });
+    return this.rows().filter({
+      has: this.page.locator('ion-label', { hasText: new RegExp(`^${name}$`) }),
+    });
   }
 
   rowNames(): Promise<string[]> {
@@ -157,7 +171,9 @@ export class Studio {
 
   /** Whether a control can be used. */
   async enabled(name: Parameters<Studio['button']>[0]): Promise<boolean> {
-    return !(await this.button(name).evaluate((button) => (button as HTMLElement & { disabled: boolean }).disabled));
+    return !(await this.button(name).evaluate(
+      (button) => (button as HTMLElement & { disabled: boolean }).disabled,
+    ));
   }
 
   async search(text: string): Promise<void> {
@@ -170,9 +186,14 @@ export class Studio {
     await this.slider().evaluate((range) => {
       const changes: number[] = [];
       (window as unknown as { __sliderChanges: number[] }).__sliderChanges = changes;
-      range.addEventListener('ionChange', (event) => changes.push((event as CustomEvent<{ value: number }>).detail.value));
+      range.addEventListener('ionChange', (event) =>
+        changes.push((event as CustomEvent<{ value: number }>).detail.value),
+      );
     });
-    return () => this.page.evaluate(() => (window as unknown as { __sliderChanges: number[] }).__sliderChanges);
+    return () =>
+      this.page.evaluate(
+        () => (window as unknown as { __sliderChanges: number[] }).__sliderChanges,
+      );
   }
 
   /** Drags the position slider's knob to `seconds` on a slider that ends at `max`. */

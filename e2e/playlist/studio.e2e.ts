@@ -3,7 +3,15 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { type AppSession, DEMO_CONTENT_DIR } from '../harness/app';
-import { clearSeeks, endings, heard, launchStudio, seeks, storedFiles, Studio } from './studio-session';
+import {
+  clearSeeks,
+  endings,
+  heard,
+  launchStudio,
+  seeks,
+  storedFiles,
+  Studio,
+} from './studio-session';
 
 const WAIT = { timeout: 10_000 };
 const DEMO_ORDER = ['Beat', 'Boom bap', 'Night groove', 'beat', 'dusty loop'];
@@ -30,7 +38,9 @@ describe('recording studio: bases and player', () => {
     expect(await studio.rowNames()).toEqual(DEMO_ORDER);
     expect(await studio.rows().locator('ion-icon.download').count()).toBe(DEMO_ORDER.length);
     expect(await session.screens()).toContain('PlayList');
-    await expect.poll(() => session.readStoreJson<{ name: string }[]>('playlist_data')).toHaveLength(5);
+    await expect
+      .poll(() => session.readStoreJson<{ name: string }[]>('playlist_data'))
+      .toHaveLength(5);
 
     await studio.search('beat');
     await expect.poll(() => studio.rowNames()).toEqual(['Beat', 'beat']);
@@ -59,22 +69,39 @@ describe('recording studio: bases and player', () => {
     });
     await studio.row('Boom bap').tap();
     const overlay = session.page.locator('ion-loading');
-    await expect.poll(() => overlay.locator('.loading-content').textContent(), WAIT).toMatch(/^\d+ %$/);
-    await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 0, downloadThroughput: -1, uploadThroughput: -1 });
+    await expect
+      .poll(() => overlay.locator('.loading-content').textContent(), WAIT)
+      .toMatch(/^\d+ %$/);
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: 0,
+      downloadThroughput: -1,
+      uploadThroughput: -1,
+    });
 
     await studio.button('pause').waitFor({ timeout: 15_000 });
     await expect.poll(() => overlay.count()).toBe(0);
     expect(await studio.downloadIcon('Boom bap').count()).toBe(0);
     expect(await studio.row('Boom bap').getAttribute('class')).toContain('ion-color-secondary');
     expect(await session.readStoreJson('playlist_downloaded_list')).toEqual({ 'Boom bap': true });
-    expect(session.logs().some((line) => /^download complete file:\/\/\/studio\/[0-9a-f]{8}_boom-bap\.mp3$/.test(line))).toBe(true);
-    expect(await storedFiles(session.page)).toEqual([expect.stringMatching(/^[0-9a-f]{8}_boom-bap\.mp3$/)]);
+    expect(
+      session
+        .logs()
+        .some((line) =>
+          /^download complete file:\/\/\/studio\/[0-9a-f]{8}_boom-bap\.mp3$/.test(line),
+        ),
+    ).toBe(true);
+    expect(await storedFiles(session.page)).toEqual([
+      expect.stringMatching(/^[0-9a-f]{8}_boom-bap\.mp3$/),
+    ]);
     // The list keeps its order for the rest of the run.
     expect(await studio.rowNames()).toEqual(DEMO_ORDER);
 
     // The slider ends at the whole seconds of the file and follows the player.
     expect(await studio.sliderMax()).toBe(45);
-    await expect.poll(async () => (await heard(session.page))?.time ?? 0, WAIT).toBeGreaterThan(1.5);
+    await expect
+      .poll(async () => (await heard(session.page))?.time ?? 0, WAIT)
+      .toBeGreaterThan(1.5);
 
     // Moved by less than a second: ignored.
     await clearSeeks(session.page);
@@ -83,7 +110,9 @@ describe('recording studio: bases and player', () => {
     await studio.dragSliderTo(before + 0.4, 45);
     await expect.poll(changes).toHaveLength(1);
     expect((await changes())[0]).toBeLessThan(before + 1);
-    await expect.poll(async () => (await heard(session.page))!.time, WAIT).toBeGreaterThan(before + 1);
+    await expect
+      .poll(async () => (await heard(session.page))!.time, WAIT)
+      .toBeGreaterThan(before + 1);
     expect(await seeks(session.page)).toEqual([]);
 
     // Moved by more: the player seeks there.
@@ -99,7 +128,9 @@ describe('recording studio: bases and player', () => {
     // A new run: the base is on the device, listed first, and plays with no download.
     await session.reload();
     await studio.rows().first().waitFor();
-    await expect.poll(() => studio.rowNames()).toEqual(['Boom bap', 'Beat', 'Night groove', 'beat', 'dusty loop']);
+    await expect
+      .poll(() => studio.rowNames())
+      .toEqual(['Boom bap', 'Beat', 'Night groove', 'beat', 'dusty loop']);
     expect(await studio.downloadIcon('Boom bap').count()).toBe(0);
     const downloads = session.requests('/content/audio/').length;
     await studio.row('Boom bap').tap();
@@ -138,7 +169,9 @@ describe('recording studio: bases and player', () => {
     session.fail('/content/audio/', 'status', 500);
     await studio.row('dusty loop').tap();
     const toast = session.page.locator('ion-toast');
-    await expect.poll(() => toast.evaluate((el) => el.shadowRoot?.textContent ?? ''), WAIT).toContain("File can't be downloaded now");
+    await expect
+      .poll(() => toast.evaluate((el) => el.shadowRoot?.textContent ?? ''), WAIT)
+      .toContain("File can't be downloaded now");
     expect(await toast.getAttribute('class')).toContain('ion-color-danger');
     await expect.poll(() => session.page.locator('ion-loading').count()).toBe(0);
     expect(session.logs()).toContain('Download error!');
@@ -157,9 +190,15 @@ describe('recording studio: bases and player', () => {
     const dir = mkdtempSync(join(tmpdir(), 'studio-content-'));
     cleanups.push(() => rmSync(dir, { recursive: true, force: true }));
     cpSync(join(DEMO_CONTENT_DIR, 'data'), join(dir, 'data'), { recursive: true });
-    for (const [folder, file] of [['short', 'beat-short.mp3'], ['long', 'beat.mp3']]) {
+    for (const [folder, file] of [
+      ['short', 'beat-short.mp3'],
+      ['long', 'beat.mp3'],
+    ]) {
       mkdirSync(join(dir, 'audio', folder), { recursive: true });
-      cpSync(join(DEMO_CONTENT_DIR, 'audio', 'bases', file), join(dir, 'audio', folder, 'beat.mp3'));
+      cpSync(
+        join(DEMO_CONTENT_DIR, 'audio', 'bases', file),
+        join(dir, 'audio', folder, 'beat.mp3'),
+      );
     }
     await open({
       contentDir: dir,
@@ -183,9 +222,15 @@ describe('recording studio: bases and player', () => {
   });
 
   it('gives up on a file the browser cannot play: logged, nothing loaded, the probe released', async () => {
-    await open({ files: { 'data/demo/playlist.json': [{ name: 'Not audio', url: '/content/data/demo/lessons.json' }] } });
+    await open({
+      files: {
+        'data/demo/playlist.json': [{ name: 'Not audio', url: '/content/data/demo/lessons.json' }],
+      },
+    });
     await studio.row('Not audio').tap();
-    await expect.poll(() => session.logs().filter((line) => line.startsWith('File cannot be played: ')), WAIT).toHaveLength(1);
+    await expect
+      .poll(() => session.logs().filter((line) => line.startsWith('File cannot be played: ')), WAIT)
+      .toHaveLength(1);
     expect(await studio.enabled('play')).toBe(false);
     expect(await studio.enabled('restart')).toBe(false);
     // The probing element was released: no element holds a file any more.

@@ -26,16 +26,18 @@ function launch(constants: object = app, commonFile: object = common) {
 }
 
 async function tabLabels(session: AppSession): Promise<string[]> {
-  return session.page.locator('ion-tab-bar ion-tab-button').evaluateAll((buttons) =>
-    buttons.map((button) => button.querySelector('ion-label')?.textContent?.trim() ?? ''),
-  );
+  return session.page
+    .locator('ion-tab-bar ion-tab-button')
+    .evaluateAll((buttons) =>
+      buttons.map((button) => button.querySelector('ion-label')?.textContent?.trim() ?? ''),
+    );
 }
 
 describe('tab shell from the remote constants', () => {
   let session: AppSession;
   afterEach(() => session?.close());
 
-  it('first run online: the merged constants build the bar and select the app file\'s start tab', async () => {
+  it("first run online: the merged constants build the bar and select the app file's start tab", async () => {
     session = await launch();
     await session.open();
 
@@ -47,14 +49,18 @@ describe('tab shell from the remote constants', () => {
     // A key shows its text, a plain text shows as written, no title gives no label.
     expect(await tabLabels(session)).toEqual(['Videos', 'My Lessons', '']);
     const icon = session.page.locator('ion-tab-button[data-tab="recipes"] ion-icon');
-    expect(await icon.evaluate((el) => (el as HTMLElement & { src: string }).src)).toBe('/assets/svg/ci-apple.svg');
+    expect(await icon.evaluate((el) => (el as HTMLElement & { src: string }).src)).toBe(
+      '/assets/svg/ci-apple.svg',
+    );
 
     // The stored merged record: app values win whole, common-only keys survive.
-    await expect.poll(() => session.readStoreJson('constants_data')).toMatchObject({
-      TAB_SEL: 'lessons',
-      ONLY_IN_COMMON: 'kept',
-      APP: { YOUTUBE_API_URL: 'app-url' },
-    });
+    await expect
+      .poll(() => session.readStoreJson('constants_data'))
+      .toMatchObject({
+        TAB_SEL: 'lessons',
+        ONLY_IN_COMMON: 'kept',
+        APP: { YOUTUBE_API_URL: 'app-url' },
+      });
     const merged = await session.readStoreJson<Record<string, unknown>>('constants_data');
     expect(merged?.['APP']).toEqual({ YOUTUBE_API_URL: 'app-url' });
     expect(await session.readStoreJson('common_constants_data')).toEqual(common);
@@ -69,7 +75,11 @@ describe('tab shell from the remote constants', () => {
   });
 
   it('TAB_SEL given as a number selects the tab whose id is that text', async () => {
-    session = await launch({ ...app, TAB_SEL: 3, TABS: [...app.TABS, { id: '3', icon: 'ci-bomb' }] });
+    session = await launch({
+      ...app,
+      TAB_SEL: 3,
+      TABS: [...app.TABS, { id: '3', icon: 'ci-bomb' }],
+    });
     await session.open();
     await expect.poll(() => session.page.url()).toMatch(/\/tabs\/3$/);
   });
@@ -96,7 +106,9 @@ describe('tab shell from the remote constants', () => {
     await session.open();
     expect(await tabIds(session.page)).toEqual([]);
     await expect.poll(() => session.page.url()).toMatch(/\/tabs$/);
-    expect(session.logs().filter((line) => line === '[ConstantsService] Loaded data from cache')).toHaveLength(2);
+    expect(
+      session.logs().filter((line) => line === '[ConstantsService] Loaded data from cache'),
+    ).toHaveLength(2);
     expect(session.pageErrors).toEqual([]);
   });
 

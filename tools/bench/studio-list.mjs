@@ -19,7 +19,9 @@ function catalogue(count) {
   }));
 }
 
-const demoConstants = (await import('../../content/data/demo/constants.json', { with: { type: 'json' } })).default;
+const demoConstants = (
+  await import('../../content/data/demo/constants.json', { with: { type: 'json' } })
+).default;
 const studioConstants = { ...demoConstants, TAB_SEL: 'playlist' };
 
 /** Notes when the first base row is attached, then when the frame holding it has been painted. */
@@ -46,7 +48,9 @@ async function measure(browser, url, throttle) {
   await page.goto('/tabs/playlist');
   await page.waitForFunction(() => window.__rowsPainted !== undefined, null, { timeout: 60_000 });
   const result = await page.evaluate(() => {
-    const answer = performance.getEntriesByType('resource').find((entry) => entry.name.includes('/playlist.json'));
+    const answer = performance
+      .getEntriesByType('resource')
+      .find((entry) => entry.name.includes('/playlist.json'));
     return {
       answered: answer?.responseEnd ?? 0,
       painted: window.__rowsPainted,
@@ -54,17 +58,26 @@ async function measure(browser, url, throttle) {
     };
   });
   // Scroll to the far end: the page must still hold only the rows in view.
-  await page.locator('cdk-virtual-scroll-viewport').evaluate((viewport) => viewport.scrollTo(0, viewport.scrollHeight));
+  await page
+    .locator('cdk-virtual-scroll-viewport')
+    .evaluate((viewport) => viewport.scrollTo(0, viewport.scrollHeight));
   await page.waitForTimeout(300);
   const rowsAtEnd = await page.locator('app-base-list ion-item').count();
   const lastName = await page.locator('app-base-list ion-item ion-label').last().textContent();
   await context.close();
-  return { paintMs: result.painted - result.answered, rows: Math.max(result.rows, rowsAtEnd), lastName };
+  return {
+    paintMs: result.painted - result.answered,
+    rows: Math.max(result.rows, rowsAtEnd),
+    lastName,
+  };
 }
 
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
-const server = await startServer({ appDir: join(root, 'dist', 'e2e', 'browser'), contentDir: join(root, 'content') });
+const server = await startServer({
+  appDir: join(root, 'dist', 'e2e', 'browser'),
+  contentDir: join(root, 'content'),
+});
 server.files.set('/content/data/demo/playlist.json', catalogue(BASES));
 server.files.set('/content/data/demo/constants.json', studioConstants);
 const browser = await launchBrowser();
@@ -87,7 +100,9 @@ try {
       failed = true;
     }
   }
-  console.log(`Goal (unthrottled): under ${GOALS.paintMs} ms and under ${GOALS.rows} rows: ${failed ? 'MISSED' : 'met'}`);
+  console.log(
+    `Goal (unthrottled): under ${GOALS.paintMs} ms and under ${GOALS.rows} rows: ${failed ? 'MISSED' : 'met'}`,
+  );
 } finally {
   await browser.close();
   await server.close();

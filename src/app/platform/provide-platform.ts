@@ -44,7 +44,11 @@ import { VideoPlayer } from './video-player/video-player';
 /** Chooses the implementation of every platform port, once, at bootstrap. */
 export function providePlatform(): Provider[] {
   const native = Capacitor.isNativePlatform();
-  const pick = <T>(port: abstract new (...args: never[]) => T, phone: Type<T>, web: Type<T>): Provider => ({
+  const pick = <T>(
+    port: abstract new (...args: never[]) => T,
+    phone: Type<T>,
+    web: Type<T>,
+  ): Provider => ({
     provide: port,
     useClass: native ? phone : web,
   });

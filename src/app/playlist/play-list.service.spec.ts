@@ -18,7 +18,11 @@ function setUp(stored: Record<string, string> = {}) {
       provideFakePlatform(),
       {
         provide: APP_CONFIG,
-        useValue: { APP_ID: 'studio', PLATFORM: 'android', CDN_URL: { android: 'https://cdn.example.com' } } as Partial<AppConfig>,
+        useValue: {
+          APP_ID: 'studio',
+          PLATFORM: 'android',
+          CDN_URL: { android: 'https://cdn.example.com' },
+        } as Partial<AppConfig>,
       },
     ],
   });
@@ -26,7 +30,11 @@ function setUp(stored: Record<string, string> = {}) {
   for (const [key, value] of Object.entries(stored)) {
     store.values.set(key, value);
   }
-  return { service: TestBed.inject(PlayListService), store, http: TestBed.inject(HttpTestingController) };
+  return {
+    service: TestBed.inject(PlayListService),
+    store,
+    http: TestBed.inject(HttpTestingController),
+  };
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve));
@@ -52,12 +60,20 @@ describe('PlayListService', () => {
   describe('getList', () => {
     it.each([
       ['capitals first', [{ name: 'beat' }, { name: 'Beat' }], {}, ['Beat', 'beat']],
-      ['downloaded bases first, by name in each group', [{ name: 'B' }, { name: 'C' }, { name: 'A' }], { C: true }, ['C', 'A', 'B']],
+      [
+        'downloaded bases first, by name in each group',
+        [{ name: 'B' }, { name: 'C' }, { name: 'A' }],
+        { C: true },
+        ['C', 'A', 'B'],
+      ],
       ['accents after z', [{ name: 'é' }, { name: 'z' }, { name: 'a' }], {}, ['a', 'z', 'é']],
     ])('sorts: %s', async (_case, rows, downloaded, names) => {
       const { service, http } = setUp({ playlist_downloaded_list: JSON.stringify(downloaded) });
       const loading = service.getList();
-      await answer(http, rows.map((row) => ({ ...row, url: `https://cdn.example.com/${row.name}.mp3` })));
+      await answer(
+        http,
+        rows.map((row) => ({ ...row, url: `https://cdn.example.com/${row.name}.mp3` })),
+      );
       expect((await loading)?.map((base) => base.name)).toEqual(names);
     });
 
@@ -92,7 +108,10 @@ describe('PlayListService', () => {
       expect(await loading).toEqual([]);
       logs.length = 0;
       expect(await service.getList()).toEqual([]);
-      expect(logs).toEqual(['[PlayListService] Loading data from remote', '[PlayListService] Loaded data from cache']);
+      expect(logs).toEqual([
+        '[PlayListService] Loading data from remote',
+        '[PlayListService] Loaded data from cache',
+      ]);
       await settle();
       expect(store.values.get('playlist_data')).toBe('[]');
       http.verify();
@@ -140,7 +159,10 @@ describe('PlayListService', () => {
       expect(service.checkIfDownloaded('song')).toBe(false);
       expect(service.checkIfDownloaded('constructor')).toBe(false);
       await settle();
-      expect(JSON.parse(String(store.values.get('playlist_downloaded_list')))).toEqual({ old: true, Song: true });
+      expect(JSON.parse(String(store.values.get('playlist_downloaded_list')))).toEqual({
+        old: true,
+        Song: true,
+      });
     });
   });
 
@@ -158,7 +180,9 @@ describe('PlayListService', () => {
 
       store.values.set('playlist_myrecordings', '{broken');
       expect(await service.getMyRecordings()).toEqual([]);
-      expect(logs.some((line) => line.startsWith('[PlayListService] Error getting myrecordings:  '))).toBe(true);
+      expect(
+        logs.some((line) => line.startsWith('[PlayListService] Error getting myrecordings:  ')),
+      ).toBe(true);
       expect(store.values.get('playlist_myrecordings')).toBe('{broken');
     });
 
@@ -179,7 +203,9 @@ describe('PlayListService', () => {
     });
 
     it('deletes by identity, not by name', async () => {
-      const { service, store } = setUp({ playlist_myrecordings: JSON.stringify([song, { name: 'Other' }]) });
+      const { service, store } = setUp({
+        playlist_myrecordings: JSON.stringify([song, { name: 'Other' }]),
+      });
       const list = await service.getMyRecordings();
       service.deleteRecording({ ...list[0] });
       expect(list).toHaveLength(2);

@@ -73,7 +73,11 @@ interface Answers {
   names?: (string | undefined)[];
 }
 
-async function setUp(bases: PlayListAudio[] | null, answers: Answers = {}, params: TabParams = PARAMS) {
+async function setUp(
+  bases: PlayListAudio[] | null,
+  answers: Answers = {},
+  params: TabParams = PARAMS,
+) {
   const asked: string[] = [];
   const gated: TabParams[] = [];
   const proposed: (string | undefined)[] = [];
@@ -84,7 +88,10 @@ async function setUp(bases: PlayListAudio[] | null, answers: Answers = {}, param
       provideHttpClient(),
       provideFakePlatform(),
       provideTranslateService(),
-      { provide: APP_CONFIG, useValue: { APP_ID: 'demo', PLATFORM: 'android', CDN_URL: {} } as Partial<AppConfig> },
+      {
+        provide: APP_CONFIG,
+        useValue: { APP_ID: 'demo', PLATFORM: 'android', CDN_URL: {} } as Partial<AppConfig>,
+      },
       {
         provide: StudioConfirm,
         useValue: {
@@ -152,7 +159,11 @@ async function setUp(bases: PlayListAudio[] | null, answers: Answers = {}, param
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve));
-const base = (name: string): PlayListAudio => ({ name, url: `https://cdn.example.com/${name}.mp3`, isDownloaded: false });
+const base = (name: string): PlayListAudio => ({
+  name,
+  url: `https://cdn.example.com/${name}.mp3`,
+  isDownloaded: false,
+});
 const TAKE = { name: 'my_recording.mp3', filename: 'my_recording.mp3' };
 
 /** Starts a take, lets the recorder report it running, stops it and lets the file be written. */
@@ -232,7 +243,10 @@ describe('PlaylistPage', () => {
     expect(recorder.calls).toEqual(['startRecord', 'stopRecord']);
     recorder.finishStop();
     await tapped;
-    expect(t.prepared.mock.calls.map(([descriptor]) => descriptor)).toEqual([{ name: 'first', url: first.url }, TAKE]);
+    expect(t.prepared.mock.calls.map(([descriptor]) => descriptor)).toEqual([
+      { name: 'first', url: first.url },
+      TAKE,
+    ]);
     expect(t.player.currentbase()).toBe(first);
   });
 
@@ -388,9 +402,17 @@ describe('PlaylistPage', () => {
       expect(t.proposed).toEqual([undefined]);
       expect(t.playList.myrecordings()).toEqual([entry]);
       expect(t.state.combinedfile).toBe(t.playList.myrecordings()[0]);
-      expect([t.state.is_recorded(), t.state.is_lyrics_mode(), t.state.is_myrecording_mode()]).toEqual([false, false, true]);
+      expect([
+        t.state.is_recorded(),
+        t.state.is_lyrics_mode(),
+        t.state.is_myrecording_mode(),
+      ]).toEqual([false, false, true]);
       const [mix] = t.media.combines;
-      expect(mix).toMatchObject({ target: 'myrap_a%2Fb%3Fc.mp3', take: 'my_recording.mp3', base: localFileName(beat) });
+      expect(mix).toMatchObject({
+        target: 'myrap_a%2Fb%3Fc.mp3',
+        take: 'my_recording.mp3',
+        base: localFileName(beat),
+      });
       mix.progress.next(0.5);
       await settle();
       // The player waits for the mix to be written before it loads it.
@@ -444,7 +466,9 @@ describe('PlaylistPage', () => {
       t.state.is_lyrics_mode.set(true);
       t.state.currentlyrics.set('la la');
       await t.page.saveRecording();
-      expect(t.playList.myrecordings()).toEqual([{ name: 'Words', url: beat.url, lyrics: 'la la' }]);
+      expect(t.playList.myrecordings()).toEqual([
+        { name: 'Words', url: beat.url, lyrics: 'la la' },
+      ]);
       expect(t.media.combines).toEqual([]);
       expect([t.state.is_lyrics_mode(), t.state.is_myrecording_mode()]).toEqual([false, true]);
     });
@@ -492,7 +516,10 @@ describe('PlaylistPage', () => {
       await settle();
       t.page.shareRecordingListItem(t.words);
       await settle();
-      expect(t.share.requests).toEqual([{ message: 'Look at this', file: 'file:///fake/myrap_Mix.mp3' }, { message: 'la la' }]);
+      expect(t.share.requests).toEqual([
+        { message: 'Look at this', file: 'file:///fake/myrap_Mix.mp3' },
+        { message: 'la la' },
+      ]);
     });
 
     it('deletes after asking: the file, then the entry, even when removing the file fails; no file for lyrics', async () => {
@@ -520,7 +547,9 @@ describe('PlaylistPage', () => {
       t.fixture.detectChanges();
       t.fixture.nativeElement.querySelector('ion-button.recordings').click();
       t.fixture.detectChanges();
-      const rows = t.fixture.debugElement.query((node) => node.name === 'app-recordings-list').componentInstance;
+      const rows = t.fixture.debugElement.query(
+        (node) => node.name === 'app-recordings-list',
+      ).componentInstance;
       const opened = vi.spyOn(rows, 'openFirstRow').mockResolvedValue(undefined);
       const closed = vi.spyOn(rows, 'closeFirstRow').mockResolvedValue(undefined);
       vi.advanceTimersByTime(499);
@@ -550,7 +579,9 @@ describe('PlaylistPage', () => {
 
     it('plays each effect on one voice at full volume, and offers none when effects are off', async () => {
       const t = await setUp([]);
-      const effects = (t.page as unknown as { effects: () => { name: string; icon: string }[] }).effects();
+      const effects = (
+        t.page as unknown as { effects: () => { name: string; icon: string }[] }
+      ).effects();
       expect(effects.map(({ name, icon }) => [name, icon])).toEqual([
         ['gun', '/assets/svg/ci-gun.svg'],
         ['horn', '/assets/svg/ci-horn.svg'],

@@ -142,7 +142,9 @@ export class PlaylistPage {
   /** The controls the tutorial's steps point at, while they are on screen. */
   private readonly recordControl = viewChild('recordControl', { read: ElementRef<HTMLElement> });
   private readonly lyricsControl = viewChild('lyricsControl', { read: ElementRef<HTMLElement> });
-  private readonly recordingsControl = viewChild('recordingsControl', { read: ElementRef<HTMLElement> });
+  private readonly recordingsControl = viewChild('recordingsControl', {
+    read: ElementRef<HTMLElement>,
+  });
 
   protected readonly controls = computed(() =>
     studioControls({
@@ -185,7 +187,9 @@ export class PlaylistPage {
     }
     this.loadBases();
     this.loadMyRecordings();
-    this.recorder.limitReached.pipe(takeUntilDestroyed()).subscribe(() => void this.stopRecording());
+    this.recorder.limitReached
+      .pipe(takeUntilDestroyed())
+      .subscribe(() => void this.stopRecording());
     inject(AppLife)
       .paused.pipe(takeUntilDestroyed())
       .subscribe(() => this.stopRecordingInBackground());
@@ -215,7 +219,9 @@ export class PlaylistPage {
     this.initList();
     if (text.trim() !== '') {
       const wanted = text.toLowerCase();
-      this.items.update((bases) => bases.filter((base) => base.name.toLowerCase().includes(wanted)));
+      this.items.update((bases) =>
+        bases.filter((base) => base.name.toLowerCase().includes(wanted)),
+      );
     }
   }
 

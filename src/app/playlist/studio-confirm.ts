@@ -11,7 +11,9 @@ export class StudioConfirm {
 
   /** Shows the text of `messageKey`; answers true on OK only. Cancel logs "No clicked". */
   async ask(messageKey: string): Promise<boolean> {
-    const texts: Record<string, string> = await firstValueFrom(this.translate.get(['cancel', 'ok', messageKey]));
+    const texts: Record<string, string> = await firstValueFrom(
+      this.translate.get(['cancel', 'ok', messageKey]),
+    );
     const alert = await this.alerts.create({
       message: texts[messageKey],
       buttons: [

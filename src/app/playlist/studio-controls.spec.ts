@@ -24,7 +24,8 @@ function state(change: Partial<StudioState> = {}): StudioState {
 /** The footer's controls as a row of the studio's state table. */
 function row(s: StudioState) {
   const c = studioControls(s);
-  const of = (shown: boolean, enabled = true) => (shown ? (enabled ? 'enabled' : 'disabled') : 'hidden');
+  const of = (shown: boolean, enabled = true) =>
+    shown ? (enabled ? 'enabled' : 'disabled') : 'hidden';
   return {
     play: of(c.play.shown, c.play.enabled),
     pause: of(c.pause),
@@ -42,32 +43,86 @@ describe('studioControls', () => {
     [
       'idle, no file (and preparing)',
       state(),
-      { play: 'disabled', pause: 'hidden', restart: 'disabled', record: 'disabled', stop: 'hidden', save: 'hidden', discard: 'hidden', effects: 'hidden' },
+      {
+        play: 'disabled',
+        pause: 'hidden',
+        restart: 'disabled',
+        record: 'disabled',
+        stop: 'hidden',
+        save: 'hidden',
+        discard: 'hidden',
+        effects: 'hidden',
+      },
     ],
     [
       'loaded',
       state({ is_ready: true }),
-      { play: 'enabled', pause: 'hidden', restart: 'enabled', record: 'enabled', stop: 'hidden', save: 'hidden', discard: 'hidden', effects: 'hidden' },
+      {
+        play: 'enabled',
+        pause: 'hidden',
+        restart: 'enabled',
+        record: 'enabled',
+        stop: 'hidden',
+        save: 'hidden',
+        discard: 'hidden',
+        effects: 'hidden',
+      },
     ],
     [
       'playing',
       state({ is_ready: true, is_playing: true }),
-      { play: 'hidden', pause: 'enabled', restart: 'enabled', record: 'enabled', stop: 'hidden', save: 'hidden', discard: 'hidden', effects: 'hidden' },
+      {
+        play: 'hidden',
+        pause: 'enabled',
+        restart: 'enabled',
+        record: 'enabled',
+        stop: 'hidden',
+        save: 'hidden',
+        discard: 'hidden',
+        effects: 'hidden',
+      },
     ],
     [
       'recording over a playing base',
       state({ is_ready: true, is_playing: true, is_recording: true }),
-      { play: 'hidden', pause: 'enabled', restart: 'disabled', record: 'hidden', stop: 'enabled', save: 'hidden', discard: 'hidden', effects: 'enabled' },
+      {
+        play: 'hidden',
+        pause: 'enabled',
+        restart: 'disabled',
+        record: 'hidden',
+        stop: 'enabled',
+        save: 'hidden',
+        discard: 'hidden',
+        effects: 'enabled',
+      },
     ],
     [
       'take not saved, loaded',
       state({ is_ready: true, is_recorded: true }),
-      { play: 'enabled', pause: 'hidden', restart: 'enabled', record: 'enabled', stop: 'hidden', save: 'enabled', discard: 'enabled', effects: 'hidden' },
+      {
+        play: 'enabled',
+        pause: 'hidden',
+        restart: 'enabled',
+        record: 'enabled',
+        stop: 'hidden',
+        save: 'enabled',
+        discard: 'enabled',
+        effects: 'hidden',
+      },
     ],
     [
       'lyrics mode, loaded',
       state({ is_ready: true, is_lyrics_mode: true }),
-      { play: 'enabled', pause: 'hidden', restart: 'enabled', record: 'enabled', stop: 'hidden', save: 'enabled', discard: 'hidden', effects: 'hidden' },
+      {
+        play: 'enabled',
+        pause: 'hidden',
+        restart: 'enabled',
+        record: 'enabled',
+        stop: 'hidden',
+        save: 'enabled',
+        discard: 'hidden',
+        effects: 'hidden',
+      },
     ],
   ])('footer when %s', (_case, s, expected) => {
     expect(row(s)).toEqual(expected);
@@ -75,29 +130,66 @@ describe('studioControls', () => {
 
   it('hides what the tab switches leave out', () => {
     const off = studioControls(state({ tabParams: {}, is_ready: true }));
-    expect([off.help, off.record.shown, off.stop, off.recordingTime, off.lyricsOn, off.lyricsOff]).toEqual([
-      false, false, false, false, false, false,
-    ]);
+    expect([
+      off.help,
+      off.record.shown,
+      off.stop,
+      off.recordingTime,
+      off.lyricsOn,
+      off.lyricsOff,
+    ]).toEqual([false, false, false, false, false, false]);
     const recording = studioControls(state({ tabParams: {}, is_recording: true }));
     expect([recording.stop, recording.recordingTime]).toEqual([false, false]);
   });
 
   it.each([
-    ['bases', state(), { search: true, help: true, recordings: true, title: false, closeRecordings: false, clearLyrics: false }],
+    [
+      'bases',
+      state(),
+      {
+        search: true,
+        help: true,
+        recordings: true,
+        title: false,
+        closeRecordings: false,
+        clearLyrics: false,
+      },
+    ],
     [
       'recordings list (close offered whatever the switches)',
       state({ is_myrecording_mode: true, tabParams: {} }),
-      { search: false, help: false, recordings: false, title: true, closeRecordings: true, clearLyrics: false },
+      {
+        search: false,
+        help: false,
+        recordings: false,
+        title: true,
+        closeRecordings: true,
+        clearLyrics: false,
+      },
     ],
     [
       'lyrics over the recordings list, with lyrics',
       state({ is_myrecording_mode: true, is_lyrics_mode: true, lyricsEmpty: false }),
-      { search: false, help: false, recordings: false, title: false, closeRecordings: false, clearLyrics: true },
+      {
+        search: false,
+        help: false,
+        recordings: false,
+        title: false,
+        closeRecordings: false,
+        clearLyrics: true,
+      },
     ],
     [
       'lyrics, empty',
       state({ is_lyrics_mode: true }),
-      { search: false, help: false, recordings: false, title: false, closeRecordings: false, clearLyrics: false },
+      {
+        search: false,
+        help: false,
+        recordings: false,
+        title: false,
+        closeRecordings: false,
+        clearLyrics: false,
+      },
     ],
   ])('header in %s', (_case, s, expected) => {
     const c = studioControls(s);
@@ -112,9 +204,21 @@ describe('studioControls', () => {
   });
 
   it.each([
-    ['loading', state({ loading: true, itemsEmpty: true }), { progress: true, baseList: false, emptyState: true, emptyStateMessage: false }],
-    ['loaded, empty', state({ itemsEmpty: true }), { progress: false, baseList: true, emptyState: true, emptyStateMessage: true }],
-    ['loaded', state(), { progress: false, baseList: true, emptyState: false, emptyStateMessage: true }],
+    [
+      'loading',
+      state({ loading: true, itemsEmpty: true }),
+      { progress: true, baseList: false, emptyState: true, emptyStateMessage: false },
+    ],
+    [
+      'loaded, empty',
+      state({ itemsEmpty: true }),
+      { progress: false, baseList: true, emptyState: true, emptyStateMessage: true },
+    ],
+    [
+      'loaded',
+      state(),
+      { progress: false, baseList: true, emptyState: false, emptyStateMessage: true },
+    ],
     [
       'recordings list, empty',
       state({ is_myrecording_mode: true, myrecordingsEmpty: true }),
@@ -127,8 +231,11 @@ describe('studioControls', () => {
     ],
   ])('content when %s', (_case, s, expected) => {
     const c = studioControls(s);
-    expect({ progress: c.progress, baseList: c.baseList, emptyState: c.emptyState, emptyStateMessage: c.emptyStateMessage }).toEqual(
-      expected,
-    );
+    expect({
+      progress: c.progress,
+      baseList: c.baseList,
+      emptyState: c.emptyState,
+      emptyStateMessage: c.emptyStateMessage,
+    }).toEqual(expected);
   });
 });

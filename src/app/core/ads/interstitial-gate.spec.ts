@@ -16,7 +16,10 @@ import { InterstitialGate } from './interstitial-gate';
 const GATED: TabParams = { show_interstitial: true, show_interstitial_clicks: 3 };
 const T0 = 1_800_000_000_000;
 
-function setUp(constants: RemoteConstants = {}, environment: Environment = { production: false, ads: true }) {
+function setUp(
+  constants: RemoteConstants = {},
+  environment: Environment = { production: false, ads: true },
+) {
   TestBed.configureTestingModule({
     providers: [
       provideFakePlatform(),
@@ -116,16 +119,19 @@ describe('interstitial gate', () => {
   it.each([
     ['0', { show_interstitial: true, show_interstitial_clicks: 0 }],
     ['absent', { show_interstitial: true }],
-  ])('show_interstitial_clicks %s: never an interstitial, one count per action', async (_case, params) => {
-    const { ads, gate, network } = setUp();
-    await ads.init();
-    network.interstitialReady = true;
-    for (let i = 1; i <= 3; i++) {
-      expect((await tap(gate, params))()).toBe(true);
-      expect(ads.interstitialCounter).toBe(i);
-    }
-    expect(network.calls).not.toContain('show');
-  });
+  ])(
+    'show_interstitial_clicks %s: never an interstitial, one count per action',
+    async (_case, params) => {
+      const { ads, gate, network } = setUp();
+      await ads.init();
+      network.interstitialReady = true;
+      for (let i = 1; i <= 3; i++) {
+        expect((await tap(gate, params))()).toBe(true);
+        expect(ads.interstitialCounter).toBe(i);
+      }
+      expect(network.calls).not.toContain('show');
+    },
+  );
 
   it('SHOW_INTERSTITIAL false: the counter stops at the first multiple and no notice is heard', async () => {
     const { ads, gate, network, analytics } = setUp({ SHOW_INTERSTITIAL: false });
@@ -135,9 +141,9 @@ describe('interstitial gate', () => {
     }
     expect(ads.interstitialCounter).toBe(0);
     network.noticesSubject.next('bannerLoaded');
-    expect(analytics.journal.map((e) => (e.kind === 'event' ? e.params['action'] : ''))).not.toContain(
-      'events.banner.load',
-    );
+    expect(
+      analytics.journal.map((e) => (e.kind === 'event' ? e.params['action'] : '')),
+    ).not.toContain('events.banner.load');
     expect(network.calls.some((c) => c.startsWith('prepare'))).toBe(false);
   });
 
@@ -181,7 +187,9 @@ describe('interstitial gate', () => {
     expect(network.consentSteps).toBe(0);
     network.noticesSubject.next('interstitialLoaded');
     network.close();
-    const actions = analytics.journal.map((e) => (e.kind === 'event' ? `${e.name}:${e.params['action']}` : ''));
+    const actions = analytics.journal.map((e) =>
+      e.kind === 'event' ? `${e.name}:${e.params['action']}` : '',
+    );
     expect(actions).toEqual([
       'ads:banner.create',
       'ads:interstitial.prepare',

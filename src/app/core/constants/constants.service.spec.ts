@@ -62,8 +62,15 @@ describe('ConstantsService', () => {
   it('lays the app file over the common file and stores both', async () => {
     const { service, http, store } = setUp();
     const loading = service.getConstants();
-    await answer(http, 'https://cdn.example.com/data/common/constants.json?t=', { A: 'common', B: 1, APP: { X: 1, Y: 2 } });
-    await answer(http, 'https://cdn.example.com/data/myapp/constants.json?t=', { A: 'app', APP: { X: 3 } });
+    await answer(http, 'https://cdn.example.com/data/common/constants.json?t=', {
+      A: 'common',
+      B: 1,
+      APP: { X: 1, Y: 2 },
+    });
+    await answer(http, 'https://cdn.example.com/data/myapp/constants.json?t=', {
+      A: 'app',
+      APP: { X: 3 },
+    });
     const merged = await loading;
 
     // Keys in both take the app's value whole; keys only in the common file survive.
@@ -71,8 +78,14 @@ describe('ConstantsService', () => {
     expect(service.constants).toBe(merged);
     await settle();
     expect(JSON.parse(String(store.values.get('constants_data')))).toEqual(merged);
-    expect(JSON.parse(String(store.values.get('common_constants_data')))).toEqual({ A: 'common', B: 1, APP: { X: 1, Y: 2 } });
-    expect(logs.filter((line) => line === '[ConstantsService] Loaded data from remote')).toHaveLength(2);
+    expect(JSON.parse(String(store.values.get('common_constants_data')))).toEqual({
+      A: 'common',
+      B: 1,
+      APP: { X: 1, Y: 2 },
+    });
+    expect(
+      logs.filter((line) => line === '[ConstantsService] Loaded data from remote'),
+    ).toHaveLength(2);
     expect(logs).toContain('[ConstantsService] Cached data to Storage');
     http.verify();
   });
@@ -91,19 +104,33 @@ describe('ConstantsService', () => {
     vi.useFakeTimers({ now: 1_700_000_000_000, toFake: ['Date'] });
     const { service } = setUp();
     vi.useRealTimers();
-    expect(service.commonURL).toBe('https://cdn.example.com/data/common/constants.json?t=1700000000000');
-    expect(service.constantsURL).toBe('https://cdn.example.com/data/myapp/constants.json?t=1700000000000');
+    expect(service.commonURL).toBe(
+      'https://cdn.example.com/data/common/constants.json?t=1700000000000',
+    );
+    expect(service.constantsURL).toBe(
+      'https://cdn.example.com/data/myapp/constants.json?t=1700000000000',
+    );
   });
 
-  it.each<{ cdn: Record<string, string> }>([{ cdn: {} }, { cdn: { android: '' } }])('reads from the default base when CDN_URL has no entry: %o', ({ cdn }) => {
-    const { service } = setUp(cdn);
-    expect(service.commonURL).toMatch(/^https:\/\/default\.example\.com\/data\/common\/constants\.json\?t=\d+$/);
-    expect(service.constantsURL).toMatch(/^https:\/\/default\.example\.com\/data\/myapp\/constants\.json\?t=\d+$/);
-  });
+  it.each<{ cdn: Record<string, string> }>([{ cdn: {} }, { cdn: { android: '' } }])(
+    'reads from the default base when CDN_URL has no entry: %o',
+    ({ cdn }) => {
+      const { service } = setUp(cdn);
+      expect(service.commonURL).toMatch(
+        /^https:\/\/default\.example\.com\/data\/common\/constants\.json\?t=\d+$/,
+      );
+      expect(service.constantsURL).toMatch(
+        /^https:\/\/default\.example\.com\/data\/myapp\/constants\.json\?t=\d+$/,
+      );
+    },
+  );
 
   it('offline with both copies stored: the stored merged record over the stored common one', async () => {
     const { service, http, store } = setUp();
-    store.values.set('common_constants_data', JSON.stringify({ A: 'old common', C: 'common only', D: 'fresh?' }));
+    store.values.set(
+      'common_constants_data',
+      JSON.stringify({ A: 'old common', C: 'common only', D: 'fresh?' }),
+    );
     store.values.set('constants_data', JSON.stringify({ A: 'stored merged', D: 'stored' }));
     const loading = service.getConstants();
     await answer(http, 'https://cdn.example.com/data/common/', new Error());
@@ -114,7 +141,9 @@ describe('ConstantsService', () => {
       '[ConstantsService] Error getting data from remote : Something bad happened; please try again later.',
     );
     expect(logs.some((line) => line.startsWith('[ConstantsService] Error parsing: '))).toBe(true);
-    expect(logs.filter((line) => line === '[ConstantsService] Loaded data from cache')).toHaveLength(2);
+    expect(
+      logs.filter((line) => line === '[ConstantsService] Loaded data from cache'),
+    ).toHaveLength(2);
   });
 
   it('a fresher common file does not override a value stored from an earlier run', async () => {

@@ -7,7 +7,8 @@ export class ContentServer {
   private readonly config = inject(APP_CONFIG);
 
   /** The platform's entry of CDN_URL, or the default base when it is missing or empty. */
-  readonly base: string = this.config.CDN_URL[this.config.PLATFORM] || inject(APP_SETTINGS).DEFAULT_CDN_URL;
+  readonly base: string =
+    this.config.CDN_URL[this.config.PLATFORM] || inject(APP_SETTINGS).DEFAULT_CDN_URL;
 
   /** `<base>/data/<APP_ID>/<file>` */
   appFile(file: string): string {

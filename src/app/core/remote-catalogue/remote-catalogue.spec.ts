@@ -21,16 +21,28 @@ function setUp<T = Row>(options: Partial<CatalogueOptions<T>> = {}) {
       provideHttpClient(),
       provideHttpClientTesting(),
       provideFakePlatform(),
-      { provide: APP_CONFIG, useValue: { APP_ID: 'myapp', PLATFORM: 'ios', CDN_URL: { ios: 'https://cdn.example.com' } } as Partial<AppConfig> },
+      {
+        provide: APP_CONFIG,
+        useValue: {
+          APP_ID: 'myapp',
+          PLATFORM: 'ios',
+          CDN_URL: { ios: 'https://cdn.example.com' },
+        } as Partial<AppConfig>,
+      },
     ],
   });
   const store = TestBed.inject(KeyValueStore) as MemoryStore;
-  const catalogue = new RemoteCatalogue<T>(TestBed.inject(HttpClient), store, TestBed.inject(ContentServer), {
-    tag: 'ThingService',
-    file: 'things.json',
-    storeKey: 'things_data',
-    ...options,
-  });
+  const catalogue = new RemoteCatalogue<T>(
+    TestBed.inject(HttpClient),
+    store,
+    TestBed.inject(ContentServer),
+    {
+      tag: 'ThingService',
+      file: 'things.json',
+      storeKey: 'things_data',
+      ...options,
+    },
+  );
   return { catalogue, store, http: TestBed.inject(HttpTestingController) };
 }
 
@@ -77,7 +89,10 @@ describe('RemoteCatalogue', () => {
     // Held: the next call logs both lines and asks nobody.
     logs.length = 0;
     expect(await catalogue.load()).toEqual(['A', 'B']);
-    expect(logs).toEqual(['[ThingService] Loading data from remote', '[ThingService] Loaded data from cache']);
+    expect(logs).toEqual([
+      '[ThingService] Loading data from remote',
+      '[ThingService] Loaded data from cache',
+    ]);
     http.verify();
   });
 

@@ -4,12 +4,15 @@
  */
 export function printf(format: string, ...args: unknown[]): string {
   let next = 0;
-  return format.replace(/%(?:(\d+)\$)?(s|%)/g, (_match, position: string | undefined, kind: string) => {
-    if (kind === '%') {
-      return '%';
-    }
-    const index = position === undefined ? next++ : Number(position) - 1;
-    const value = args[index];
-    return value === undefined || value === null ? '' : String(value);
-  });
+  return format.replace(
+    /%(?:(\d+)\$)?(s|%)/g,
+    (_match, position: string | undefined, kind: string) => {
+      if (kind === '%') {
+        return '%';
+      }
+      const index = position === undefined ? next++ : Number(position) - 1;
+      const value = args[index];
+      return value === undefined || value === null ? '' : String(value);
+    },
+  );
 }

@@ -8,7 +8,8 @@ import { AppLife } from './app-life';
 function appEvent(name: 'pause' | 'resume'): Observable<void> {
   return new Observable<void>((subscriber) => {
     const notify = () => subscriber.next();
-    const listener = name === 'pause' ? App.addListener('pause', notify) : App.addListener('resume', notify);
+    const listener =
+      name === 'pause' ? App.addListener('pause', notify) : App.addListener('resume', notify);
     return () => void listener.then((handle) => handle.remove());
   }).pipe(share());
 }

@@ -11,7 +11,8 @@ const WRITE_SLICE = 3 * 256 * 1024;
 function base64Of(blob: Blob): Promise<string> {
   return new Promise((resolve, reject) => {
     const reader = new FileReader();
-    reader.onload = () => resolve(String(reader.result).slice(String(reader.result).indexOf(',') + 1));
+    reader.onload = () =>
+      resolve(String(reader.result).slice(String(reader.result).indexOf(',') + 1));
     reader.onerror = () => reject(reader.error);
     reader.readAsDataURL(blob);
   });
@@ -63,7 +64,13 @@ export class CapacitorFileStore extends FileStore {
       }
     });
     try {
-      await Filesystem.downloadFile({ url: address, path: name, directory: this.place, progress: true, recursive: true });
+      await Filesystem.downloadFile({
+        url: address,
+        path: name,
+        directory: this.place,
+        progress: true,
+        recursive: true,
+      });
     } finally {
       await listener.remove();
     }
@@ -104,7 +111,9 @@ export class CapacitorFileStore extends FileStore {
       for (let start = 0; start === 0 || start < data.size; start += WRITE_SLICE) {
         const slice = await base64Of(data.slice(start, start + WRITE_SLICE));
         const file = { path: partial, directory: this.place, data: slice };
-        await (start === 0 ? Filesystem.writeFile({ ...file, recursive: true }) : Filesystem.appendFile(file));
+        await (start === 0
+          ? Filesystem.writeFile({ ...file, recursive: true })
+          : Filesystem.appendFile(file));
       }
       await this.rename(partial, name);
     } catch (error) {

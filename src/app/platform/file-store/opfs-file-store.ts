@@ -10,7 +10,10 @@ interface MovableHandle extends FileSystemFileHandle {
 }
 
 function isNotFound(error: unknown): boolean {
-  return error instanceof DOMException && (error.name === 'NotFoundError' || error.name === 'TypeMismatchError');
+  return (
+    error instanceof DOMException &&
+    (error.name === 'NotFoundError' || error.name === 'TypeMismatchError')
+  );
 }
 
 /** In a browser: a folder of the Origin Private File System. */
@@ -108,7 +111,9 @@ export class OpfsFileStore extends FileStore {
 
   private open(): Promise<FileSystemDirectoryHandle> {
     if (!this.folder) {
-      this.folder = navigator.storage.getDirectory().then((root) => root.getDirectoryHandle(FOLDER, { create: true }));
+      this.folder = navigator.storage
+        .getDirectory()
+        .then((root) => root.getDirectoryHandle(FOLDER, { create: true }));
       // A folder that could not be opened is tried again next time.
       this.folder.catch(() => (this.folder = undefined));
     }

@@ -145,7 +145,9 @@ export class HtmlAudioObject implements MediaObject {
     this.audio.play().catch((error: unknown) => {
       // A pause or a release before playback began is not a failure.
       if (!(error instanceof DOMException && error.name === 'AbortError') && !this.released) {
-        console.error(`Media playback refused: ${error instanceof Error ? error.message : String(error)}`);
+        console.error(
+          `Media playback refused: ${error instanceof Error ? error.message : String(error)}`,
+        );
         this.status.next(MediaStatus.PAUSED);
       }
     });
@@ -170,7 +172,9 @@ export class HtmlAudioObject implements MediaObject {
       this.status.next(MediaStatus.STOPPED);
       this.ended.next();
     });
-    on('error', () => this.fail(this.audio.error?.message || `media error ${this.audio.error?.code ?? ''}`.trim()));
+    on('error', () =>
+      this.fail(this.audio.error?.message || `media error ${this.audio.error?.code ?? ''}`.trim()),
+    );
   }
 
   private fail(reason: string): void {
@@ -203,7 +207,8 @@ export class HtmlAudioMedia extends Media implements TakeWatch {
 
   private readonly playback = {
     released: (object: HtmlAudioObject) => this.live.delete(object),
-    playing: (object: HtmlAudioObject) => this.takes.forEach((take) => this.noteHeard(take, object)),
+    playing: (object: HtmlAudioObject) =>
+      this.takes.forEach((take) => this.noteHeard(take, object)),
   };
 
   create(name: string): MediaObject {
@@ -222,13 +227,17 @@ export class HtmlAudioMedia extends Media implements TakeWatch {
 
   combine(target: string, take: string, base?: string): MixJob {
     const progress = new BehaviorSubject(0);
-    const done = this.mix(target, take, base, (value) => progress.next(value)).finally(() => progress.complete());
+    const done = this.mix(target, take, base, (value) => progress.next(value)).finally(() =>
+      progress.complete(),
+    );
     return { progress: progress.asObservable(), done };
   }
 
   worklet(): Promise<void> {
     if (!this.workletLoaded) {
-      this.workletLoaded = this.holder.context.audioWorklet.addModule(new URL(WORKLET_ASSET, document.baseURI).href);
+      this.workletLoaded = this.holder.context.audioWorklet.addModule(
+        new URL(WORKLET_ASSET, document.baseURI).href,
+      );
       this.workletLoaded.catch(() => (this.workletLoaded = undefined));
     }
     return this.workletLoaded;
@@ -255,7 +264,12 @@ export class HtmlAudioMedia extends Media implements TakeWatch {
     }
   }
 
-  private async mix(target: string, take: string, base: string | undefined, progress: (done: number) => void): Promise<void> {
+  private async mix(
+    target: string,
+    take: string,
+    base: string | undefined,
+    progress: (done: number) => void,
+  ): Promise<void> {
     try {
       if (base === undefined) {
         // No base to lay under the take: the take alone, as recorded.
@@ -268,7 +282,12 @@ export class HtmlAudioMedia extends Media implements TakeWatch {
       const mixer = await import('./web-mix');
       const heardAt = this.placements.get(take)?.get(base) ?? 0;
       const offset = heardAt - (await this.takeCodecDelay(mixer));
-      const stages = await mixer.mixToMp3(this.files, context, { target, take, base, offset }, progress);
+      const stages = await mixer.mixToMp3(
+        this.files,
+        context,
+        { target, take, base, offset },
+        progress,
+      );
       console.log(
         `[Media] Mixed ${target}: decode ${Math.round(stages.decode)} ms, render ${Math.round(stages.render)} ms, ` +
           `encode ${Math.round(stages.encode)} ms`,
@@ -283,7 +302,10 @@ export class HtmlAudioMedia extends Media implements TakeWatch {
     if (!this.codecDelay) {
       const context = this.holder.context;
       this.codecDelay = mixer.takeCodecDelay(context, (samples) => {
-        const encoder = new mixer.Mp3EncoderClient({ sampleRate: context.sampleRate, ...TAKE_ENCODING });
+        const encoder = new mixer.Mp3EncoderClient({
+          sampleRate: context.sampleRate,
+          ...TAKE_ENCODING,
+        });
         void encoder.encode([samples]);
         return encoder.end();
       });

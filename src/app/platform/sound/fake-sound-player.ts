@@ -26,7 +26,8 @@ export class FakeSoundPlayer extends SoundPlayer {
   createVoice(): SoundVoice {
     const voice = this.voices++;
     return {
-      play: (clip, at) => this.plays.push({ voice, url: clip.url, at: Math.max(at ?? 0, this.clock) }),
+      play: (clip, at) =>
+        this.plays.push({ voice, url: clip.url, at: Math.max(at ?? 0, this.clock) }),
       stop: () => this.stops.push(voice),
     };
   }

@@ -8,10 +8,12 @@ export class DownloadOverlay {
   private overlay?: Promise<HTMLIonLoadingElement>;
 
   open(): void {
-    this.overlay = this.loading.create({ backdropDismiss: false, cssClass: 'download-overlay' }).then(async (element) => {
-      await element.present();
-      return element;
-    });
+    this.overlay = this.loading
+      .create({ backdropDismiss: false, cssClass: 'download-overlay' })
+      .then(async (element) => {
+        await element.present();
+        return element;
+      });
   }
 
   /** Percent of `total` when the server gave a length; nothing otherwise. */

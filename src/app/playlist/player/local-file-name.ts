@@ -30,7 +30,11 @@ export function checkFileName(name: string): string {
  * address (a hash of it, then the part after the last "/", query included), so two bases whose
  * addresses end alike keep files of their own; other files keep their `filename`.
  */
-export function localFileName(descriptor: { name?: string; url?: string; filename?: string }): string {
+export function localFileName(descriptor: {
+  name?: string;
+  url?: string;
+  filename?: string;
+}): string {
   if (descriptor.url) {
     const tail = descriptor.url.slice(descriptor.url.lastIndexOf('/') + 1);
     checkFileName(tail);

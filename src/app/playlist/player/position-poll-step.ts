@@ -1,5 +1,8 @@
 /** What one answer of the position poll asks the player to do. */
-export type PollStep = { kind: 'seek'; milliseconds: number } | { kind: 'position'; seconds: number } | { kind: 'none' };
+export type PollStep =
+  | { kind: 'seek'; milliseconds: number }
+  | { kind: 'position'; seconds: number }
+  | { kind: 'none' };
 
 /**
  * `noted` is the slider's value when the poll fired, `reported` the player's answer. A slider a

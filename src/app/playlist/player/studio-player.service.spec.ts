@@ -40,8 +40,16 @@ function setUp() {
       provideHttpClient(),
       provideFakePlatform(),
       provideTranslateService(),
-      { provide: APP_CONFIG, useValue: { APP_ID: 'demo', PLATFORM: 'android', CDN_URL: {} } as Partial<AppConfig> },
-      { provide: ToastService, useValue: { present: async (text: string, color: string) => toasts.push(`${color}: ${text}`) } },
+      {
+        provide: APP_CONFIG,
+        useValue: { APP_ID: 'demo', PLATFORM: 'android', CDN_URL: {} } as Partial<AppConfig>,
+      },
+      {
+        provide: ToastService,
+        useValue: {
+          present: async (text: string, color: string) => toasts.push(`${color}: ${text}`),
+        },
+      },
       { provide: DownloadOverlay, useClass: FakeOverlay },
       StudioPlayer,
       BaseDownload,
@@ -128,13 +136,19 @@ describe('StudioPlayer', () => {
       files.downloads.set(BASE_URL, { chunks: ['ab', 'cd'], total: 4 });
       await player.prepareAudioFile({ name: base.name, url: base.url });
       await tick(0);
-      expect(files.calls).toEqual([`exists ${name}`, `download ${BASE_URL} ${name}.part`, `rename ${name}.part ${name}`]);
+      expect(files.calls).toEqual([
+        `exists ${name}`,
+        `download ${BASE_URL} ${name}.part`,
+        `rename ${name}.part ${name}`,
+      ]);
       expect(files.files.get(name)).toBe('abcd');
       expect(overlay.events).toEqual(['open', 'progress 2/4', 'progress 4/4', 'close']);
       expect(base.isDownloaded).toBe(true);
       expect(store.values.get('playlist_downloaded_list')).toBe('{"Beat":true}');
       expect(logs).toContain('not found!');
-      expect(logs).toContain('Error occurred while checking local files: {"code":1,"message":"NOT_FOUND_ERR"}');
+      expect(logs).toContain(
+        'Error occurred while checking local files: {"code":1,"message":"NOT_FOUND_ERR"}',
+      );
       expect(logs).toContain(`download complete file:///fake/${name}`);
       expect(media.created).toHaveLength(1);
     });
@@ -142,7 +156,11 @@ describe('StudioPlayer', () => {
     it('shows the download-error toast when the download fails, keeps no partial file, and retries on the next try', async () => {
       const { player, media, files, base, overlay, toasts } = setUp();
       const name = localFileName(base);
-      files.downloads.set(BASE_URL, { chunks: ['ab'], total: 4, error: new Error('connection reset') });
+      files.downloads.set(BASE_URL, {
+        chunks: ['ab'],
+        total: 4,
+        error: new Error('connection reset'),
+      });
       await player.prepareAudioFile({ name: base.name, url: base.url });
       await tick(0);
       expect(toasts).toEqual(["danger: File can't be downloaded now"]);

@@ -44,7 +44,10 @@ export class StudioPlayer {
   private readonly translate = inject(TranslateService);
 
   /** The base selected last (the list row's own record). Set again to signal a change to it. */
-  readonly currentbase = signal<PlayListAudio>({ name: '', url: '', isDownloaded: false }, { equal: () => false });
+  readonly currentbase = signal<PlayListAudio>(
+    { name: '', url: '', isDownloaded: false },
+    { equal: () => false },
+  );
   /** The descriptor prepared last. */
   readonly current = signal<FileDescriptor>({ name: '' });
   /** Local file name of `current`; unset when its name was refused. */
@@ -174,7 +177,10 @@ export class StudioPlayer {
     this.playerWatch = new Subscription();
     this.playerWatch.add(
       player.status.subscribe((status) => {
-        const flags = playerFlags(status, { is_loading: this.is_loading(), is_playing: this.is_playing() });
+        const flags = playerFlags(status, {
+          is_loading: this.is_loading(),
+          is_playing: this.is_playing(),
+        });
         this.is_loading.set(flags.is_loading);
         this.is_playing.set(flags.is_playing);
       }),
@@ -251,7 +257,9 @@ export class StudioPlayer {
     const errorText = await this.downloadErrorText();
     this.overlay.open();
     try {
-      await this.baseDownload.fetch(descriptor.url, name, (loaded, total) => this.overlay.progress(loaded, total));
+      await this.baseDownload.fetch(descriptor.url, name, (loaded, total) =>
+        this.overlay.progress(loaded, total),
+      );
     } catch (error) {
       console.log('Download error!');
       void this.toast.present(errorText, 'danger');

@@ -25,9 +25,12 @@ describe('SafePipe', () => {
   it('marks each of the five kinds as trusted and refuses any other', () => {
     const pipe = TestBed.runInInjectionContext(() => new SafePipe());
     const sanitizer = TestBed.inject(DomSanitizer);
-    expect(sanitizer.sanitize(1 /* SecurityContext.HTML */, pipe.transform('<b onclick="x()">b</b>', 'html'))).toBe(
-      '<b onclick="x()">b</b>',
-    );
+    expect(
+      sanitizer.sanitize(
+        1 /* SecurityContext.HTML */,
+        pipe.transform('<b onclick="x()">b</b>', 'html'),
+      ),
+    ).toBe('<b onclick="x()">b</b>');
     for (const kind of ['style', 'script', 'url', 'resourceUrl']) {
       expect(pipe.transform('value', kind)).toBeTruthy();
     }

@@ -7,7 +7,9 @@ import { TranslatePipe } from '@ngx-translate/core';
   selector: 'app-unavailable-tool',
   template: `
     <ion-content class="ion-padding">
-      <ion-text color="medium"><p class="ion-text-center">{{ 'no_data' | translate }}</p></ion-text>
+      <ion-text color="medium"
+        ><p class="ion-text-center">{{ 'no_data' | translate }}</p></ion-text
+      >
     </ion-content>
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
