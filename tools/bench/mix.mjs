@@ -2,7 +2,12 @@
 // Measures the studio's mix: a 5-minute take over a 5-minute base, mixed and encoded to MP3 by
 // the built app in headless chromium (decode, render and encode timed by the app itself), with
 // Debian's native ffmpeg encoding the same mixed PCM in the same run as the anchor. It also
-// counts the page's long tasks (over 50 ms) while the encoder works.
+// counts the page's long tasks (over 50 ms) while the encoders work.
+//
+// The app encodes a long mix in parts, in several workers at once, and splices the parts. One
+// more mix of the same take is made with a single encoder (the page told it has one core); both
+// files are decoded with ffmpeg and compared: same length, and no more difference near the
+// splices than the two encodes have elsewhere.
 //
 // The anchor encodes at LAME's own default quality (3), the one the app's WebAssembly LAME
 // runs at (its API sets only the bit rate); ffmpeg's libmp3lame picks the faster quality 5 unless
@@ -11,7 +16,7 @@
 //   apt-get install -y ffmpeg      # once, for this benchmark only
 //   npm run bench:mix              # builds the end-to-end app first
 //
-// SECONDS sets the length of the take and the base (default 300).
+// SECONDS sets the length of the take and the base (default 300), RUNS the number of runs (3).
 import { execFileSync, spawnSync } from 'node:child_process';
 import {
   cpSync,
@@ -32,7 +37,7 @@ import { startServer } from '../dev-server.mjs';
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const SECONDS = Number(process.env.SECONDS ?? 300);
 const RATE = 44100;
-const RUNS = 3;
+const RUNS = Number(process.env.RUNS ?? 3);
 const GOALS = { ratioToFfmpeg: 0.8, longTasks: 0 };
 /** Levels and bit rate of the app's mix (src/app/platform/media/web-mix.ts). */
 const MIX = { voice: 1, base: 0.5, bitrate: 192 };
@@ -133,7 +138,18 @@ const watchPage = () => {
   };
 };
 
-/** Drives the studio: load the base, then for each run record a second, put the long take in its place, save it. */
+/** Says the machine has one core, so the app's next mix runs one encoder. */
+const oneCore = () =>
+  Object.defineProperty(Navigator.prototype, 'hardwareConcurrency', {
+    configurable: true,
+    get: () => 1,
+  });
+
+/**
+ * Drives the studio: load the base, then for each run record a second with nothing playing (so
+ * every mix lays the base at the same place), put the long take in its place, save it. The last
+ * run mixes with a single encoder.
+ */
 async function mixInBrowser(url, microphone, runs) {
   const browser = await launchBrowser([
     '--use-fake-device-for-media-stream',
@@ -155,9 +171,16 @@ async function mixInBrowser(url, microphone, runs) {
     await page.locator('ion-button.pause').waitFor({ timeout: 60_000 });
     const rate = await page.evaluate(() => new AudioContext().sampleRate);
     const results = [];
-    for (let run = 0; run < runs; run++) {
+    for (let run = 0; run <= runs; run++) {
       if (run > 0) {
         await page.locator('ion-button.close-recordings').tap();
+      }
+      if (run === runs) {
+        await page.evaluate(oneCore);
+      }
+      if (await page.locator('ion-button.pause').isVisible()) {
+        await page.locator('ion-button.pause').tap();
+        await page.locator('ion-button.play').waitFor();
       }
       await page.locator('ion-button.record').tap();
       await page.locator('ion-button.stop').waitFor();
@@ -185,6 +208,7 @@ async function mixInBrowser(url, microphone, runs) {
       const [decodeMs, renderMs, encodeMs] = [...line.matchAll(/(\d+) ms/g)].map((match) =>
         Number(match[1]),
       );
+      const parts = Number(/in (\d+) parts?/.exec(line)?.[1]);
       const { longTasks, mixedAt } = await page.evaluate(() => ({
         longTasks: window.__longTasks,
         mixedAt: window.__mixedAt,
@@ -193,20 +217,64 @@ async function mixInBrowser(url, microphone, runs) {
       const during = longTasks.filter(
         (task) => task.start + task.duration > encodeStart && task.start < mixedAt,
       );
-      results.push({ decodeMs, renderMs, encodeMs, during });
+      results.push({ decodeMs, renderMs, encodeMs, parts, during });
     }
-    const mixed = await page.evaluate(async () => {
-      const folder = await (await navigator.storage.getDirectory()).getDirectoryHandle('studio');
-      const file = await (await folder.getFileHandle('myrap_Bench%200.mp3')).getFile();
-      const buffer = await new OfflineAudioContext(2, 1, 44100).decodeAudioData(
-        await file.arrayBuffer(),
-      );
-      return { bytes: file.size, seconds: buffer.duration };
-    });
-    return { rate, results, mixed };
+    const files = [];
+    for (const name of ['myrap_Bench%200.mp3', `myrap_Bench%20${runs}.mp3`]) {
+      const base64 = await page.evaluate(async (name) => {
+        const folder = await (await navigator.storage.getDirectory()).getDirectoryHandle('studio');
+        const file = await (await folder.getFileHandle(name)).getFile();
+        const bytes = new Uint8Array(await file.arrayBuffer());
+        let text = '';
+        for (let i = 0; i < bytes.length; i += 0x8000) {
+          text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+        }
+        return btoa(text);
+      }, name);
+      files.push(Buffer.from(base64, 'base64'));
+    }
+    return { rate, results: results.slice(0, runs), single: results[runs], files };
   } finally {
     await browser.close();
   }
+}
+
+/**
+ * The spliced mix against the single-encoder mix of the same PCM, both decoded by ffmpeg: their
+ * lengths, and their largest and mean-square differences within `NEAR_SPLICE` frames of the
+ * places the parts meet and elsewhere after the first of them (before it both files hold the
+ * same encoder's frames).
+ */
+const NEAR_SPLICE = 16;
+function compareSplice(splicedFile, singleFile, parts, rate) {
+  const [spliced, single] = [decode(splicedFile, rate, 2), decode(singleFile, rate, 2)];
+  const frames = single.length / 2 / 1152;
+  const boundaries = Array.from({ length: parts - 1 }, (_, i) =>
+    Math.round(((i + 1) * frames) / parts),
+  );
+  const near = { max: 0, sum: 0, count: 0 };
+  const elsewhere = { max: 0, sum: 0, count: 0 };
+  let signal = 0;
+  const firstSplice = (boundaries[0] ?? frames) - NEAR_SPLICE;
+  for (let i = 0; i < Math.min(spliced.length, single.length); i++) {
+    const frame = Math.floor(i / 2 / 1152);
+    if (frame < firstSplice) {
+      continue;
+    }
+    const difference = Math.abs(spliced[i] - single[i]);
+    const where = boundaries.some((at) => Math.abs(frame - at) < NEAR_SPLICE) ? near : elsewhere;
+    where.max = Math.max(where.max, difference);
+    where.sum += difference * difference;
+    where.count++;
+    signal += single[i] * single[i];
+  }
+  const rms = ({ sum, count }) => Math.sqrt(sum / Math.max(1, count));
+  return {
+    lengths: [spliced.length / 2, single.length / 2],
+    near: { max: near.max, rms: rms(near) },
+    elsewhere: { max: elsewhere.max, rms: rms(elsewhere) },
+    belowSignalDb: 10 * Math.log10(Math.max(signal, 1e-30) / (near.sum + elsewhere.sum)),
+  };
 }
 
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
@@ -236,7 +304,12 @@ try {
   server.files.set('/content/data/demo/playlist.json', [
     { name: 'Bench base', url: '/content/audio/bench-base.mp3' },
   ]);
-  const { rate, results, mixed } = await mixInBrowser(server.url, microphone, RUNS);
+  const { rate, results, single, files } = await mixInBrowser(server.url, microphone, RUNS);
+  const [splicedFile, singleFile] = ['spliced.mp3', 'single.mp3'].map((name) => join(work, name));
+  writeFileSync(splicedFile, files[0]);
+  writeFileSync(singleFile, files[1]);
+  const parts = results[0].parts;
+  const check = compareSplice(splicedFile, singleFile, parts, rate);
   const stage = (name) => median(results.map((result) => result[name]));
   const browserMs = median(results.map((r) => r.decodeMs + r.renderMs + r.encodeMs));
   const during = results.flatMap((result) => result.during);
@@ -287,8 +360,15 @@ try {
   console.log(`  browser (context rate ${rate} Hz), median of ${RUNS} runs:`);
   console.log(row('    decode take and base', stage('decodeMs')));
   console.log(row('    render the mix (offline context)', stage('renderMs')));
-  console.log(row('    encode in the worker and write', stage('encodeMs')));
+  console.log(row(`    encode in ${parts} workers at once and write`, stage('encodeMs')));
   console.log(row('    mix + encode', browserMs));
+  console.log(
+    `      (each run: ${results.map((r) => r.decodeMs + r.renderMs + r.encodeMs).join(', ')} ms)`,
+  );
+  console.log(row('    (one encoder: encode and write)', single.encodeMs));
+  console.log(
+    row('    (one encoder: mix + encode)', single.decodeMs + single.renderMs + single.encodeMs),
+  );
   console.log(`  ${version.split(' Copyright')[0]}, median of ${RUNS} runs:`);
   console.log(row('    encode the same PCM (quality 3)', ffmpegEncodeMs));
   console.log(row('    decode, mix and encode (quality 3)', ffmpegFullMs));
@@ -300,16 +380,30 @@ try {
       `against ffmpeg's default: ${(ffmpegDefaultMs / browserMs).toFixed(2)} x)`,
   );
   console.log(
-    `  mixed file: ${(mixed.bytes / 1e6).toFixed(1)} MB, ${mixed.seconds.toFixed(1)} s; ` +
-      `native: ${(statSync(join(work, 'native.mp3')).size / 1e6).toFixed(1)} MB`,
+    `  mixed file: ${(files[0].length / 1e6).toFixed(2)} MB in ${parts} parts, ` +
+      `${(files[1].length / 1e6).toFixed(2)} MB with one encoder; ` +
+      `native: ${(statSync(join(work, 'native.mp3')).size / 1e6).toFixed(2)} MB`,
+  );
+  const sameLength = check.lengths[0] === check.lengths[1];
+  const clean = check.near.max <= check.elsewhere.max;
+  console.log(
+    `  spliced against one encoder, decoded by ffmpeg: ${check.lengths[0]} and ${check.lengths[1]} samples; ` +
+      `difference within ${NEAR_SPLICE} frames of a splice max ${check.near.max.toFixed(4)} ` +
+      `(rms ${check.near.rms.toFixed(5)}), elsewhere after the first max ${check.elsewhere.max.toFixed(4)} ` +
+      `(rms ${check.elsewhere.rms.toFixed(5)}), ${check.belowSignalDb.toFixed(1)} dB below the signal`,
   );
   const longest = Math.max(0, ...during.map((task) => task.duration));
   console.log(
     `  page tasks over 50 ms during the encode: ${during.length}${during.length ? ` (longest ${longest.toFixed(0)} ms)` : ''}`,
   );
-  const met = ratio >= GOALS.ratioToFfmpeg && during.length <= GOALS.longTasks;
+  const spliceOk = sameLength && clean;
   console.log(
-    `Goal: at least ${GOALS.ratioToFfmpeg} x native ffmpeg's speed, no task over 50 ms: ${met ? 'met' : 'MISSED'}`,
+    `  splice check (same length, no larger difference near the splices): ${spliceOk ? 'ok' : 'FAILED'}`,
+  );
+  const met = ratio >= GOALS.ratioToFfmpeg && during.length <= GOALS.longTasks && spliceOk;
+  console.log(
+    `Goal: at least ${GOALS.ratioToFfmpeg} x native ffmpeg's speed, no task over 50 ms, ` +
+      `splice check ok: ${met ? 'met' : 'MISSED'}`,
   );
   process.exitCode = met ? 0 : 1;
 } finally {

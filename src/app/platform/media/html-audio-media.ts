@@ -290,7 +290,7 @@ export class HtmlAudioMedia extends Media implements TakeWatch {
       );
       console.log(
         `[Media] Mixed ${target}: decode ${Math.round(stages.decode)} ms, render ${Math.round(stages.render)} ms, ` +
-          `encode ${Math.round(stages.encode)} ms`,
+          `encode ${Math.round(stages.encode)} ms in ${stages.parts} ${stages.parts === 1 ? 'part' : 'parts'}`,
       );
     } catch (error) {
       console.error(`[Media] Mix failed: ${describe(error)}`);

@@ -1,5 +1,6 @@
 import type { FileStore } from '../file-store/file-store';
 import { Mp3EncoderClient } from './mp3-encoder-client';
+import { type EncodedPart, joinAcross, type PartPlan, planParts, spliceParts } from './mp3-splice';
 import { mixSchedule, type MixSchedule } from './take-placement';
 
 export { Mp3EncoderClient } from './mp3-encoder-client';
@@ -11,6 +12,11 @@ const MIX_BITRATE = 192;
 /** Samples handed to the encoder per message, and how many messages may wait for it. */
 const CHUNK_SECONDS = 1;
 const CHUNKS_IN_FLIGHT = 4;
+/** Most encoders a mix runs at once, and the shortest share of a mix one of them takes. */
+const MAX_ENCODERS = 4;
+const MIN_PART_SECONDS = 10;
+/** Sample rates of MPEG-1 Layer III. */
+const MPEG1_RATES = [32000, 44100, 48000];
 /** A mix louder than this is scaled down as a whole rather than clipped. */
 const PEAK_LIMIT = 0.98;
 /** Frames of the mix scanned for its peak before the page gets its thread back. */
@@ -29,6 +35,8 @@ export interface MixStages {
   decode: number;
   render: number;
   encode: number;
+  /** How many encoders the mix was split among. */
+  parts: number;
 }
 
 /** Lays the take from the mix's start and the base as scheduled into `context`. */
@@ -107,55 +115,116 @@ async function peakOf(buffer: AudioBuffer): Promise<number> {
   return peak;
 }
 
-/** Streams the mix to the encoder a second at a time, a few seconds ahead of it. */
+/** The parts a mix is encoded in, each with the encoder that encodes it. */
+interface Parts {
+  plan: PartPlan[];
+  encoders: Mp3EncoderClient[];
+}
+
+function startEncoder(sampleRate: number): Mp3EncoderClient {
+  return new Mp3EncoderClient({ sampleRate, channels: 2, bitrate: MIX_BITRATE });
+}
+
+/**
+ * Splits a mix of `frames` frames among the encoders it may run at once (one core stays for the
+ * page, and a few suffice) and starts them, so their workers load while the mix renders.
+ */
+function startParts(frames: number, sampleRate: number): Parts {
+  const encoders = Math.max(1, Math.min(MAX_ENCODERS, (navigator.hardwareConcurrency || 1) - 1));
+  // Only at these rates does LAME keep the input's rate, and so its frame grid, at this bit rate.
+  const splits = MPEG1_RATES.includes(sampleRate)
+    ? Math.min(encoders, Math.floor(frames / sampleRate / MIN_PART_SECONDS))
+    : 1;
+  const plan = planParts(frames, splits);
+  return { plan, encoders: plan.map(() => startEncoder(sampleRate)) };
+}
+
+/** Streams `part` of the mix to `encoder` a second at a time, a few seconds ahead of it. */
+async function encodePart(
+  encoder: Mp3EncoderClient,
+  mix: AudioBuffer,
+  gain: number,
+  part: PartPlan,
+  encoded: (frames: number) => void,
+): Promise<EncodedPart> {
+  const chunk = Math.round(mix.sampleRate * CHUNK_SECONDS);
+  const waiting: Promise<void>[] = [];
+  for (let start = part.start; start < part.end; start += chunk) {
+    const frames = Math.min(chunk, part.end - start);
+    const samples = [0, 1].map((channel) => {
+      const data = new Float32Array(frames);
+      mix.copyFromChannel(data, Math.min(channel, mix.numberOfChannels - 1), start);
+      if (gain !== 1) {
+        for (let i = 0; i < frames; i++) {
+          data[i] *= gain;
+        }
+      }
+      return data;
+    });
+    waiting.push(encoder.encode(samples).then(() => encoded(frames)));
+    if (waiting.length >= CHUNKS_IN_FLIGHT) {
+      await waiting.shift();
+    }
+  }
+  await Promise.all(waiting);
+  return { ...part, bytes: await encoder.end() };
+}
+
+/**
+ * Encodes the parts at once and splices them into one stream, in pieces. A boundary that finds
+ * no splice is encoded again in one piece with its neighbours.
+ */
 async function encode(
   mix: AudioBuffer,
   gain: number,
+  parts: Parts,
   progress: (done: number) => void,
-): Promise<Uint8Array> {
-  const encoder = new Mp3EncoderClient({
-    sampleRate: mix.sampleRate,
-    channels: 2,
-    bitrate: MIX_BITRATE,
-  });
-  const chunk = Math.round(mix.sampleRate * CHUNK_SECONDS);
-  const waiting: Promise<void>[] = [];
-  let encoded = 0;
-  try {
-    for (let start = 0; start < mix.length; start += chunk) {
-      const frames = Math.min(chunk, mix.length - start);
-      const samples = [0, 1].map((channel) => {
-        const data = new Float32Array(frames);
-        mix.copyFromChannel(data, Math.min(channel, mix.numberOfChannels - 1), start);
-        if (gain !== 1) {
-          for (let i = 0; i < frames; i++) {
-            data[i] *= gain;
-          }
-        }
-        return data;
-      });
-      waiting.push(
-        encoder.encode(samples).then(() => {
-          encoded += frames;
-          progress(encoded / mix.length);
-        }),
-      );
-      if (waiting.length >= CHUNKS_IN_FLIGHT) {
-        await waiting.shift();
-      }
+): Promise<Uint8Array[]> {
+  let plan = parts.plan;
+  const length = (some: PartPlan[]) => some.reduce((sum, part) => sum + part.end - part.start, 0);
+  let total = length(plan);
+  let done = 0;
+  let shown = 0;
+  const encoded = (frames: number) => {
+    done += frames;
+    shown = Math.max(shown, done / total);
+    progress(shown);
+  };
+  let results = await Promise.all(
+    plan.map((part, i) => encodePart(parts.encoders[i], mix, gain, part, encoded)),
+  );
+  for (;;) {
+    const spliced = spliceParts(results);
+    if ('pieces' in spliced) {
+      return spliced.pieces;
     }
-    await Promise.all(waiting);
-    return await encoder.end();
-  } catch (error) {
-    encoder.terminate();
-    throw error;
+    const frames = spliced.failed.map((i) => plan[i].window?.from);
+    console.error(
+      `[Media] No splice of the mix's parts near frame ${frames.join(', ')}: encoding again across it`,
+    );
+    const joined = joinAcross(plan, spliced.failed);
+    const again = joined.filter((part) => !plan.includes(part));
+    total += length(again);
+    const encoders = again.map(() => startEncoder(mix.sampleRate));
+    parts.encoders.push(...encoders);
+    const previous = { plan, results };
+    results = await Promise.all(
+      joined.map((part) => {
+        const kept = previous.plan.indexOf(part);
+        return kept >= 0
+          ? previous.results[kept]
+          : encodePart(encoders[again.indexOf(part)], mix, gain, part, encoded);
+      }),
+    );
+    plan = joined;
   }
 }
 
 /**
  * Mixes the take over the base into `target`: both decoded at the context's own rate, laid
  * out by an offline context as long as the take (the base starting at `offset` seconds into
- * itself, or that much into the take when negative), encoded to MP3 in a worker.
+ * itself, or that much into the take when negative), encoded to MP3 in workers, in parts at
+ * once when it is long.
  * `progress` goes from 0 to 1.
  */
 export async function mixToMp3(
@@ -173,19 +242,30 @@ export async function mixToMp3(
   const decoded = performance.now();
   progress(0.05);
   const schedule = mixSchedule(request.offset, take.length);
-  const offline = new OfflineAudioContext(2, schedule.frames, context.sampleRate);
-  scheduleMix(offline, take, base, schedule);
-  const mix = await offline.startRendering();
-  const rendered = performance.now();
-  progress(0.1);
-  const peak = await peakOf(mix);
-  const bytes = await encode(mix, peak > PEAK_LIMIT ? PEAK_LIMIT / peak : 1, (done) =>
-    progress(0.1 + 0.9 * done),
-  );
-  await files.write(
-    request.target,
-    new Blob([bytes as Uint8Array<ArrayBuffer>], { type: 'audio/mpeg' }),
-  );
-  const encoded = performance.now();
-  return { decode: decoded - started, render: rendered - decoded, encode: encoded - rendered };
+  const parts = startParts(schedule.frames, context.sampleRate);
+  try {
+    const offline = new OfflineAudioContext(2, schedule.frames, context.sampleRate);
+    scheduleMix(offline, take, base, schedule);
+    const mix = await offline.startRendering();
+    const rendered = performance.now();
+    progress(0.1);
+    const peak = await peakOf(mix);
+    const pieces = await encode(mix, peak > PEAK_LIMIT ? PEAK_LIMIT / peak : 1, parts, (done) =>
+      progress(0.1 + 0.9 * done),
+    );
+    await files.write(
+      request.target,
+      new Blob(pieces as Uint8Array<ArrayBuffer>[], { type: 'audio/mpeg' }),
+    );
+    const encoded = performance.now();
+    return {
+      decode: decoded - started,
+      render: rendered - decoded,
+      encode: encoded - rendered,
+      parts: parts.plan.length,
+    };
+  } finally {
+    // Those that finished are gone already; the others may not go on working.
+    parts.encoders.forEach((encoder) => encoder.terminate());
+  }
 }
