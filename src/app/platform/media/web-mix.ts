@@ -115,33 +115,39 @@ async function peakOf(buffer: AudioBuffer): Promise<number> {
   return peak;
 }
 
-/** The parts a mix is encoded in, each with the encoder that encodes it. */
-interface Parts {
-  plan: PartPlan[];
-  encoders: Mp3EncoderClient[];
-}
+/** What encodes one part of a mix: a worker's client in the app. */
+export type PartEncoder = Pick<Mp3EncoderClient, 'encode' | 'end' | 'terminate'>;
 
-function startEncoder(sampleRate: number): Mp3EncoderClient {
-  return new Mp3EncoderClient({ sampleRate, channels: 2, bitrate: MIX_BITRATE });
+/** The parts a mix is encoded in, each with the encoder that encodes it. */
+export interface Parts {
+  plan: PartPlan[];
+  encoders: PartEncoder[];
+  /** Starts the encoder of a part planned later. */
+  start: () => PartEncoder;
 }
 
 /**
  * Splits a mix of `frames` frames among the encoders it may run at once (one core stays for the
  * page, and a few suffice) and starts them, so their workers load while the mix renders.
  */
-function startParts(frames: number, sampleRate: number): Parts {
+export function startParts(
+  frames: number,
+  sampleRate: number,
+  start: () => PartEncoder = () =>
+    new Mp3EncoderClient({ sampleRate, channels: 2, bitrate: MIX_BITRATE }),
+): Parts {
   const encoders = Math.max(1, Math.min(MAX_ENCODERS, (navigator.hardwareConcurrency || 1) - 1));
   // Only at these rates does LAME keep the input's rate, and so its frame grid, at this bit rate.
   const splits = MPEG1_RATES.includes(sampleRate)
     ? Math.min(encoders, Math.floor(frames / sampleRate / MIN_PART_SECONDS))
     : 1;
   const plan = planParts(frames, splits);
-  return { plan, encoders: plan.map(() => startEncoder(sampleRate)) };
+  return { plan, encoders: plan.map(() => start()), start };
 }
 
 /** Streams `part` of the mix to `encoder` a second at a time, a few seconds ahead of it. */
 async function encodePart(
-  encoder: Mp3EncoderClient,
+  encoder: PartEncoder,
   mix: AudioBuffer,
   gain: number,
   part: PartPlan,
@@ -174,7 +180,7 @@ async function encodePart(
  * Encodes the parts at once and splices them into one stream, in pieces. A boundary that finds
  * no splice is encoded again in one piece with its neighbours.
  */
-async function encode(
+export async function encodeParts(
   mix: AudioBuffer,
   gain: number,
   parts: Parts,
@@ -205,7 +211,7 @@ async function encode(
     const joined = joinAcross(plan, spliced.failed);
     const again = joined.filter((part) => !plan.includes(part));
     total += length(again);
-    const encoders = again.map(() => startEncoder(mix.sampleRate));
+    const encoders = again.map(() => parts.start());
     parts.encoders.push(...encoders);
     const previous = { plan, results };
     results = await Promise.all(
@@ -250,8 +256,11 @@ export async function mixToMp3(
     const rendered = performance.now();
     progress(0.1);
     const peak = await peakOf(mix);
-    const pieces = await encode(mix, peak > PEAK_LIMIT ? PEAK_LIMIT / peak : 1, parts, (done) =>
-      progress(0.1 + 0.9 * done),
+    const pieces = await encodeParts(
+      mix,
+      peak > PEAK_LIMIT ? PEAK_LIMIT / peak : 1,
+      parts,
+      (done) => progress(0.1 + 0.9 * done),
     );
     await files.write(
       request.target,
