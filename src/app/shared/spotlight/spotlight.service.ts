@@ -46,6 +46,8 @@ export class SpotlightService {
     component.setInput('options', options);
     component.instance.closed = close;
     this.appRef.attachView(component.hostView);
+    // Rendered before it enters the page, so no frame shows an empty card.
+    component.changeDetectorRef.detectChanges();
     (document.querySelector('ion-app') ?? document.body).appendChild(
       component.location.nativeElement,
     );
