@@ -143,7 +143,7 @@ describe('recording studio: bases and player', () => {
     await open();
     await studio.row('beat').tap();
     await studio.button('pause').waitFor();
-    expect(await studio.sliderMax()).toBe(4);
+    await expect.poll(() => studio.sliderMax(), WAIT).toBe(4);
 
     // The end comes from the player itself: the last fraction of the 4 s file is played.
     await expect.poll(() => endings(session.page), WAIT).toHaveLength(1);
@@ -211,10 +211,10 @@ describe('recording studio: bases and player', () => {
     });
     await studio.row('Short').tap();
     await studio.button('pause').waitFor();
-    expect(await studio.sliderMax()).toBe(4);
+    await expect.poll(() => studio.sliderMax(), WAIT).toBe(4);
     await studio.row('Long').tap();
     await studio.button('pause').waitFor();
-    expect(await studio.sliderMax()).toBe(8);
+    await expect.poll(() => studio.sliderMax(), WAIT).toBe(8);
     expect(await storedFiles(session.page)).toEqual([
       expect.stringMatching(/^[0-9a-f]{8}_beat\.mp3$/),
       expect.stringMatching(/^[0-9a-f]{8}_beat\.mp3$/),

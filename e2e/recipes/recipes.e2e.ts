@@ -80,7 +80,7 @@ describe('recipes and the shopping list', () => {
     );
 
     await detail().locator('.add-shop-list').tap();
-    expect(await detail().locator('.add-shop-list').count()).toBe(0);
+    await expect.poll(() => detail().locator('.add-shop-list').count()).toBe(0);
     await expect
       .poll(() =>
         s.page
@@ -120,7 +120,7 @@ describe('recipes and the shopping list', () => {
     await search('tomato');
     await cards().first().tap();
     await expect.poll(() => detail().locator('ion-title').innerText()).toBe('cold tomato soup');
-    expect(await detail().locator('.add-shop-list').count()).toBe(0);
+    await expect.poll(() => detail().locator('.add-shop-list').count()).toBe(0);
     await tapTab(s.page, 'shoplist');
     await s.page.locator('app-shoplist ion-button.remove-mode').tap();
     await rows().first().locator('ion-button.remove').tap();
