@@ -44,7 +44,7 @@ describe('tab shell from the remote constants', () => {
     // Disabled entries have no button; the others keep the list order.
     expect(await tabIds(session.page)).toEqual(['channels', 'lessons', 'recipes']);
     await expect.poll(() => session.page.url()).toMatch(/\/tabs\/lessons$/);
-    expect(await selectedTab(session.page)).toBe('lessons');
+    await expect.poll(() => selectedTab(session.page)).toBe('lessons');
 
     // A key shows its text, a plain text shows as written, no title gives no label.
     expect(await tabLabels(session)).toEqual(['Videos', 'My Lessons', '']);
