@@ -13,6 +13,9 @@ export async function selectedTab(page: Page): Promise<string | null> {
   return (await selected.count()) ? selected.first().getAttribute('data-tab') : null;
 }
 
-export function tapTab(page: Page, id: string): Promise<void> {
-  return page.locator(`ion-tab-bar ion-tab-button[data-tab="${id}"]`).tap();
+/** Taps a tab's button and waits until the bar shows that tab selected, as a person would. */
+export async function tapTab(page: Page, id: string): Promise<void> {
+  const button = page.locator(`ion-tab-bar ion-tab-button[data-tab="${id}"]`);
+  await button.tap();
+  await page.locator(`ion-tab-bar ion-tab-button[data-tab="${id}"].tab-selected`).waitFor();
 }
