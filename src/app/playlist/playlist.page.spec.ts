@@ -269,6 +269,18 @@ describe('PlaylistPage', () => {
     expect(spy).toHaveBeenLastCalledWith({ name: 'beat', url: beat.url });
   });
 
+  it('takes a restart with no base selected as no selection: a base tapped while recording loads', async () => {
+    const beat = base('beat');
+    const t = await setUp([beat]);
+    t.page.restartBaseAgain();
+    await t.page.startRecording();
+    t.media.recorders[0].status.next(MediaStatus.RUNNING);
+    await t.page.playBase(beat);
+    expect(t.asked).toEqual([]);
+    expect(t.prepared).toHaveBeenLastCalledWith({ name: 'beat', url: beat.url });
+    expect(t.state.is_recording()).toBe(true);
+  });
+
   it('reports its screen name each time it is entered', async () => {
     const { page } = await setUp([]);
     page.ionViewWillEnter();

@@ -237,7 +237,8 @@ export class PlaylistPage {
       }
       return;
     }
-    if (this.basename() !== undefined && this.is_recording()) {
+    // A restart with no base ever selected leaves the name empty: that selects nothing.
+    if (this.basename() && this.is_recording()) {
       // OK stops the recording; the tapped base is not selected, the user taps it again.
       if (await this.showConfirmStopRecording()) {
         await this.stopRecording();
