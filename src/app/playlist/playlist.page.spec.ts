@@ -241,6 +241,7 @@ describe('PlaylistPage', () => {
     expect(t.asked).toEqual(['playlist_recording_stop_confirm']);
     expect(t.state.is_recording()).toBe(false);
     expect(recorder.calls).toEqual(['startRecord', 'stopRecord']);
+    recorder.status.next(MediaStatus.STOPPED);
     recorder.finishStop();
     await tapped;
     expect(t.prepared.mock.calls.map(([descriptor]) => descriptor)).toEqual([
@@ -317,6 +318,19 @@ describe('PlaylistPage', () => {
       expect(t.prepared).toHaveBeenCalledExactlyOnceWith(TAKE);
     });
 
+    it('loads no take when its file could not be written: an earlier take is not this one', async () => {
+      const t = await setUp([base('beat')]);
+      await t.page.startRecording();
+      const recorder = t.media.recorders[0];
+      recorder.status.next(MediaStatus.RUNNING);
+      const stopped = t.page.stopRecording();
+      recorder.failed.next('Recording cannot be written: QuotaExceededError');
+      recorder.finishStop();
+      await stopped;
+      expect([t.state.is_recording(), t.state.is_recorded()]).toEqual([false, false]);
+      expect(t.prepared).not.toHaveBeenCalled();
+    });
+
     it('stops by itself when the clock passes 300 seconds, at 05:01', async () => {
       vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
       const t = await setUp([base('beat')]);
@@ -329,6 +343,7 @@ describe('PlaylistPage', () => {
       vi.advanceTimersByTime(1000);
       expect(t.state.recordingTime()).toBe('05:01');
       expect(recorder.calls).toEqual(['startRecord', 'stopRecord']);
+      recorder.status.next(MediaStatus.STOPPED);
       recorder.finishStop();
       await settle();
       expect(t.prepared).toHaveBeenCalledWith(TAKE);
@@ -347,6 +362,7 @@ describe('PlaylistPage', () => {
       t.appLife.pausedSubject.next();
       expect([t.state.is_recording(), t.player.is_loading()]).toEqual([false, false]);
       expect(recorder.calls).toEqual(['startRecord', 'stopRecord']);
+      recorder.status.next(MediaStatus.STOPPED);
       recorder.finishStop();
       await settle();
       expect(t.prepared).toHaveBeenCalledWith(TAKE);

@@ -287,7 +287,10 @@ export class PlaylistPage {
   /** Ends the recording; the take then plays from its start, not yet saved. */
   async stopRecording(): Promise<void> {
     await this.recorder.stop();
-    await this.player.prepareAudioFile(TAKE_DESCRIPTOR);
+    // A take that could not be written leaves the file of an earlier one, which is not this take.
+    if (this.is_recorded()) {
+      await this.player.prepareAudioFile(TAKE_DESCRIPTOR);
+    }
   }
 
   /** After asking: drops the take and loads the base selected last, stopped at its start. */
