@@ -13,7 +13,9 @@ export class CapacitorShareSheet extends ShareSheet {
         title: request.subject,
         text: request.message,
         url: request.url,
-        files: request.file ? [request.file] : undefined,
+        // The plugin attaches files of the device only and refuses the whole share for a web
+        // address (a video's picture); the link and the message still go.
+        files: request.file?.startsWith('file:') ? [request.file] : undefined,
       });
     } catch (error) {
       // Closing the sheet without choosing a target is not a failure.
