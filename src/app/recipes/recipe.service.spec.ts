@@ -1,4 +1,5 @@
-import type { Recipe } from './recipe';
+import { TestBed } from '@angular/core/testing';
+import type { Recipe, ShopListEntry } from './recipe';
 import { recipeRow, setUpRecipes, settle } from './recipes.testing';
 
 describe('RecipeService', () => {
@@ -101,6 +102,31 @@ describe('RecipeService', () => {
       false,
     ]);
     expect(second.image).toBe('https://cdn.test/images/demo/recipes/pic-2.jpg');
+  });
+
+  it('loads the recipes whatever the stored shopping list holds', async () => {
+    const damaged = setUpRecipes([
+      { id: 'summer-5' } as ShopListEntry,
+      null as unknown as ShopListEntry,
+      { id: 1, ingredients: [0] },
+    ]);
+    const loading = damaged.recipes.getRecipes();
+    await damaged.answer([recipeRow('summer-5', 'Gazpacho'), recipeRow(1, 'Lentils')]);
+    const [gazpacho, lentils] = (await loading) as Recipe[];
+    expect(gazpacho.bShopListAdded).toBe(true);
+    expect(gazpacho.ingredients.some((ingredient) => ingredient.checked)).toBe(false);
+    expect(lentils.ingredients[0].checked).toBe(true);
+    expect(damaged.recipes.shopListIds).toEqual([
+      { id: 'summer-5', ingredients: [] },
+      { id: 1, ingredients: [0] },
+    ]);
+
+    TestBed.resetTestingModule();
+    const unreadable = setUpRecipes();
+    vi.spyOn(unreadable.store, 'getJson').mockRejectedValueOnce(new Error('UnknownError'));
+    const again = unreadable.recipes.getRecipes();
+    await unreadable.answer([recipeRow(1, 'Lentils')]);
+    expect(((await again) as Recipe[]).map((recipe) => recipe.bShopListAdded)).toEqual([false]);
   });
 
   it('answers null with neither the server nor a stored copy, and asks the server again next time', async () => {

@@ -44,8 +44,12 @@ export class RecipeService {
   }
 
   async getShopListIds(): Promise<ShopListEntry[]> {
-    const stored = await this.store.getJson<ShopListEntry[]>(SHOP_LIST_KEY);
-    this.shopListIds = Array.isArray(stored) ? stored : [];
+    const stored = await this.store.getJson<unknown>(SHOP_LIST_KEY).catch((error: unknown) => {
+      // The recipes still load; only their marks are missing.
+      console.error('Error getting shop_list: ', error);
+      return null;
+    });
+    this.shopListIds = Array.isArray(stored) ? stored.flatMap(toShopListEntry) : [];
     return this.shopListIds;
   }
 
@@ -91,4 +95,13 @@ export class RecipeService {
     }
     return recipe;
   }
+}
+
+/** A stored shopping entry: one without its ticks has none ticked, one without an id is dropped. */
+function toShopListEntry(value: unknown): ShopListEntry[] {
+  const { id, ingredients } = (value ?? {}) as Partial<ShopListEntry>;
+  if (typeof id !== 'string' && typeof id !== 'number') {
+    return [];
+  }
+  return [{ id, ingredients: Array.isArray(ingredients) ? ingredients : [] }];
 }
