@@ -85,6 +85,7 @@ export function valueChartConfig(
             drag: { enabled: false },
             onZoomComplete,
           },
+          // The plugin has no pan speed: a pan follows the finger one to one.
           pan: { enabled: true, mode: 'x', threshold: 10 },
           limits: { x: { min: 'original', max: 'original', minRange: MIN_ZOOM_RANGE_MS } },
         },
