@@ -7,6 +7,7 @@ import {
   provideTranslateLoader,
   provideTranslateService,
   type TranslateLoader,
+  TranslateService,
 } from '@ngx-translate/core';
 import { of } from 'rxjs';
 import en from '../assets/i18n/en.json';
@@ -62,6 +63,8 @@ interface Launch {
   native?: boolean;
   immersive?: boolean;
   wentBack?: boolean;
+  /** The build's language, in place of the config's. */
+  language?: string;
 }
 
 /** One cold start of the app on a device whose store holds `stored`. */
@@ -71,13 +74,14 @@ async function launch({
   native = false,
   immersive = true,
   wentBack = false,
+  language = config.LANGUAGE,
 }: Launch = {}) {
   const pop = vi.fn(async () => wentBack);
   TestBed.configureTestingModule({
     providers: [
       provideFakePlatform(),
       provideTranslateService({ loader: provideTranslateLoader(CatalogueLoader) }),
-      { provide: APP_CONFIG, useValue: config },
+      { provide: APP_CONFIG, useValue: { ...config, LANGUAGE: language } },
       { provide: ConstantsService, useValue: { constants: { APP_URL: STORE_URL, ...constants } } },
       { provide: AlertController, useClass: FakeAlerts },
       { provide: NavController, useValue: { pop } },
@@ -148,6 +152,29 @@ describe('AppComponent start-up', () => {
   afterEach(() => {
     vi.useRealTimers();
     vi.restoreAllMocks();
+  });
+
+  describe('languages and the back-button text', () => {
+    it.each<[string, string | undefined, string, string]>([
+      ['the constants first', 'es', 'en', 'es'],
+      ['an empty DEF_LANG counts as absent', '', 'es', 'es'],
+      ['the build next', undefined, 'es', 'es'],
+      ['"en" last', undefined, '', 'en'],
+    ])('%s', async (_case, defLang, language, expected) => {
+      await launch({ constants: { DEF_LANG: defLang, LANGUAGES: ['en', 'es'] }, language });
+      const translate = TestBed.inject(TranslateService);
+      expect(translate.getCurrentLang()).toBe(expected);
+      expect(translate.getFallbackLang()).toBe(expected);
+      expect(translate.getLangs()).toEqual(['en', 'es']);
+    });
+
+    it('labels the title-bar back buttons with the "back" text', async () => {
+      const set = vi.fn();
+      Object.assign(window, { Ionic: { config: { set } } });
+      await launch();
+      expect(set).toHaveBeenCalledWith('backButtonText', en.back);
+      delete (window as { Ionic?: unknown }).Ionic;
+    });
   });
 
   describe('launch counting and the rating prompt', () => {
