@@ -1,3 +1,4 @@
+import { SecurityContext } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { DomSanitizer } from '@angular/platform-browser';
 import { SafePipe } from './safe.pipe';
@@ -25,15 +26,21 @@ describe('SafePipe', () => {
   it('marks each of the five kinds as trusted and refuses any other', () => {
     const pipe = TestBed.runInInjectionContext(() => new SafePipe());
     const sanitizer = TestBed.inject(DomSanitizer);
-    expect(
-      sanitizer.sanitize(
-        1 /* SecurityContext.HTML */,
-        pipe.transform('<b onclick="x()">b</b>', 'html'),
-      ),
-    ).toBe('<b onclick="x()">b</b>');
-    for (const kind of ['style', 'script', 'url', 'resourceUrl']) {
-      expect(pipe.transform('value', kind)).toBeTruthy();
+    // Each kind passes its own context unchanged, even what that context would strip or refuse.
+    const cases: [string, SecurityContext, string][] = [
+      ['html', SecurityContext.HTML, '<b onclick="x()">b</b>'],
+      ['style', SecurityContext.STYLE, 'background: url(javascript:x())'],
+      ['script', SecurityContext.SCRIPT, 'alert(1)'],
+      ['url', SecurityContext.URL, 'javascript:alert(1)'],
+      ['resourceUrl', SecurityContext.RESOURCE_URL, 'https://player.example/embed/x'],
+    ];
+    for (const [kind, context, value] of cases) {
+      expect(sanitizer.sanitize(context, pipe.transform(value, kind))).toBe(value);
     }
+    // Trusted as one kind is not trusted as another.
+    expect(() =>
+      sanitizer.sanitize(SecurityContext.RESOURCE_URL, pipe.transform('x', 'url')),
+    ).toThrow();
     expect(() => pipe.transform('value', 'css')).toThrow('Invalid safe type specified: css');
   });
 });
