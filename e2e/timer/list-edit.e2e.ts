@@ -36,6 +36,14 @@ describe('timer list and editor', () => {
   const value = (name: string, index = 0) =>
     field(name).nth(index).locator('ion-note').textContent();
 
+  /** The open picker column's first and last choice, and how many it has. */
+  async function choices(column: string): Promise<[string, string, number]> {
+    const texts = await s.page
+      .locator(`ion-picker-column[data-column="${column}"] ion-picker-column-option`)
+      .allTextContents();
+    return [texts[0].trim(), texts.at(-1)!.trim(), texts.length];
+  }
+
   async function openList(): Promise<void> {
     await runner(s.page).list.tap();
     await list().locator('ion-radio-group').waitFor();
@@ -89,6 +97,7 @@ describe('timer list and editor', () => {
           .evaluate((el) => (el as HTMLElement & { value: number }).value),
       )
       .toBe(10);
+    expect(await choices('rounds')).toEqual(['1', '99', 99]);
     await pick(s.page, { rounds: 12 });
     await expect.poll(() => value('rounds')).toBe('12');
 
@@ -99,6 +108,11 @@ describe('timer list and editor', () => {
     expect([await value('work', 1), await value('break', 1)]).toEqual(['00:00', '00:00']);
     expect(await field('delete-period').count()).toBe(2);
     await field('work').nth(1).tap();
+    await s.page.locator('ion-picker-column[data-column="seconds"]').waitFor();
+    expect([await choices('minutes'), await choices('seconds')]).toEqual([
+      ['00', '59', 60],
+      ['00', '59', 60],
+    ]);
     await pick(s.page, { minutes: 1, seconds: 5 });
     await expect.poll(() => value('work', 1)).toBe('01:05');
     await field('delete-period').nth(1).tap();

@@ -241,6 +241,18 @@ describe('TimerRunner', () => {
     expect(clock.now() - start).toBe(20_300);
   });
 
+  it.each([
+    [9500, '00:08'], // 7.5 s before the end instant: a half rounds up
+    [9600, '00:07'], // 7.4 s
+    [9400, '00:08'], // 7.6 s
+  ])('a late tick after %i ms more shows the time left rounded: %s', (late, shown) => {
+    const { clock, runner } = setUp(custom(0, [[20, 0]]));
+    runner.playPause();
+    clock.advance(2000);
+    clock.stall(late);
+    expect(runner.display.displayTimeLeft).toBe(shown);
+  });
+
   it('skip moves on; a skip during a pause leaves the new phase paused at its full length, silent until play', () => {
     const { clock, host, runner } = setUp(preset('TABATA'));
     expect(runner.view().canSkip).toBe(false);
