@@ -43,6 +43,7 @@ import { type ActivityCounter, activityCounter } from './activity-counter';
 import { type CalendarItem, toCalendarItem } from './calendar-event';
 import { CalendarEventService } from './calendar-event.service';
 import { DurationTextPipe } from './duration-text.pipe';
+import { TodayService } from '../core/today/today.service';
 
 /** How long after loading the events the activity counter is worked out. */
 const COUNTER_DELAY_MS = 1000;
@@ -82,7 +83,8 @@ export class CalendarPage implements OnDestroy {
   protected readonly locale = es;
   protected readonly events = signal<CalendarItem[]>([]);
   protected readonly currentDate = signal(new Date());
-  protected readonly isToday = computed(() => isSameDay(this.currentDate(), new Date()));
+  private readonly today = inject(TodayService).date;
+  protected readonly isToday = computed(() => isSameDay(this.currentDate(), this.today()));
   protected readonly monthTitle = signal('');
   protected readonly counter = signal<ActivityCounter>({ count: 0, percentage: 0 });
   protected readonly activeEventId = signal<number | null>(null);

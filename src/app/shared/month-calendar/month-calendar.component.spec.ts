@@ -1,6 +1,7 @@
-import { Component, signal } from '@angular/core';
+import { Component, signal, type WritableSignal } from '@angular/core';
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
+import { TodayService } from '../../core/today/today.service';
 import { MonthCalendarComponent } from './month-calendar.component';
 import type { MonthView } from './month-view';
 
@@ -43,6 +44,7 @@ describe('MonthCalendarComponent', () => {
   let fixture: ComponentFixture<HostComponent>;
   let host: HostComponent;
   let element: HTMLElement;
+  let today: WritableSignal<Date>;
 
   const widget = () =>
     fixture.debugElement.children[0].componentInstance as MonthCalendarComponent<Item>;
@@ -52,7 +54,10 @@ describe('MonthCalendarComponent', () => {
     [...element.querySelectorAll(selector)].map((node) => node.textContent?.trim());
 
   beforeEach(async () => {
-    TestBed.configureTestingModule({ providers: [provideIonicAngular()] });
+    today = signal(new Date(2026, 0, 20));
+    TestBed.configureTestingModule({
+      providers: [provideIonicAngular(), { provide: TodayService, useValue: { date: today } }],
+    });
     fixture = TestBed.createComponent(HostComponent);
     host = fixture.componentInstance;
     element = fixture.nativeElement;
@@ -74,6 +79,13 @@ describe('MonthCalendarComponent', () => {
     expect(cell('2026-01-31').classList).toContain('selected');
     expect(cell('2025-12-29').classList).toContain('muted');
     expect(text('.detail')).toEqual(['31:']);
+  });
+
+  it('moves the today mark when the day changes while it is shown', async () => {
+    expect(element.querySelector('.today')?.getAttribute('data-date')).toBe('2026-01-20');
+    today.set(new Date(2026, 0, 21));
+    await fixture.whenStable();
+    expect(element.querySelector('.today')?.getAttribute('data-date')).toBe('2026-01-21');
   });
 
   it('moves to the next month on the same day, or the last day of a shorter month', async () => {

@@ -24,6 +24,7 @@ import {
   type MonthView,
   moveMonth,
 } from './month-view';
+import { TodayService } from '../../core/today/today.service';
 
 export interface MonthDayContext<T extends CalendarSpan> {
   $implicit: MonthDay<T>;
@@ -69,6 +70,7 @@ export class MonthCalendarComponent<T extends CalendarSpan = CalendarSpan> {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly gestures = inject(GestureController);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly today = inject(TodayService);
 
   readonly events = input<readonly T[]>([]);
   readonly locale = input<Locale>(es);
@@ -83,7 +85,7 @@ export class MonthCalendarComponent<T extends CalendarSpan = CalendarSpan> {
     buildMonthView(this.currentDate(), this.events(), {
       locale: this.locale(),
       weekStartsOn: this.startingDayMonth(),
-      now: new Date(),
+      now: this.today.date(),
     }),
   );
   /** The current date's cell. */
