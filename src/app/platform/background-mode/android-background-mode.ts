@@ -19,15 +19,9 @@ const CHANNEL_ID = 'background-run';
  * lock while the service runs. Tapping the notification opens the app (the plugin's launch
  * intent), so `resume` needs no call of its own.
  *
- * The phone project must declare, in AndroidManifest.xml:
- * - `<uses-permission android:name="android.permission.FOREGROUND_SERVICE" />`,
- *   `FOREGROUND_SERVICE_SPECIAL_USE` and `WAKE_LOCK` (POST_NOTIFICATIONS comes with the plugin);
- * - inside `<application>`: the plugin's receiver
- *   `io.capawesome.capacitorjs.plugins.foregroundservice.NotificationActionBroadcastReceiver`
- *   and its service `io.capawesome.capacitorjs.plugins.foregroundservice.AndroidForegroundService`
- *   with `android:foregroundServiceType="specialUse"` and the property
- *   `android.app.PROPERTY_SPECIAL_USE_FGS_SUBTYPE` describing the use (an interval timer);
- * - the notification icons as drawables (for the timer, `res/drawable/icon_timer.xml`).
+ * The manifest entries this needs (permissions, the plugin's receiver and special-use service)
+ * and the timer's notification icon are written into the phone project after every
+ * `npx cap sync`, by `tools/native-project.mjs`.
  *
  * The plugin's notification has no accent colour, so `update` changes the text only.
  */
