@@ -52,3 +52,37 @@ export async function mp3File(channels, sampleRate, bitrate) {
   parts.push(Buffer.from(encoder.finalize()));
   return Buffer.concat(parts);
 }
+
+/**
+ * Something like a voice and something like a base (two channels): tones, harmonics and noise
+ * that change, as encoders meet them in a song. The same every time.
+ */
+export function voiceAndBase(seconds, rate) {
+  const frames = Math.round(seconds * rate);
+  const voice = new Float32Array(frames);
+  const left = new Float32Array(frames);
+  const right = new Float32Array(frames);
+  let seed = 7;
+  const noise = () => ((seed = (seed * 1103515245 + 12345) >>> 0) / 2 ** 32) * 2 - 1;
+  for (let i = 0; i < frames; i++) {
+    const t = i / rate;
+    const syllable = Math.max(0, Math.sin(2 * Math.PI * 3 * t));
+    const pitch = 180 + 40 * Math.sin(2 * Math.PI * 0.5 * t);
+    voice[i] =
+      syllable *
+      (0.3 * Math.sin(2 * Math.PI * pitch * t) +
+        0.1 * Math.sin(2 * Math.PI * 3 * pitch * t) +
+        0.03 * noise());
+    const beat = t % 0.5;
+    const kick = beat < 0.12 ? Math.sin(2 * Math.PI * 55 * beat) * (1 - beat / 0.12) : 0;
+    const hat = beat > 0.25 && beat < 0.28 ? 0.2 * noise() : 0;
+    const chord =
+      0.1 *
+      (Math.sin(2 * Math.PI * 220 * t) +
+        Math.sin(2 * Math.PI * 277 * t) +
+        Math.sin(2 * Math.PI * 330 * t));
+    left[i] = 0.5 * kick + hat + chord;
+    right[i] = 0.5 * kick + 0.7 * hat + chord * 0.9;
+  }
+  return { voice, base: [left, right] };
+}

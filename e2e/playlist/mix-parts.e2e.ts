@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { mp3File } from '../../tools/audio-files.mjs';
+import { mp3File, voiceAndBase } from '../../tools/audio-files.mjs';
 import {
   type EncodedPart,
   FRAME_SAMPLES,
@@ -26,25 +26,9 @@ const WAIT = { timeout: 15_000 };
 
 /** Something like a voice over a beat, in two channels. */
 function song(seconds: number): Float32Array[] {
-  const frames = Math.round(seconds * RATE);
-  const left = new Float32Array(frames);
-  const right = new Float32Array(frames);
-  let seed = 11;
-  const noise = () => ((seed = (seed * 1103515245 + 12345) >>> 0) / 2 ** 32) * 2 - 1;
-  for (let i = 0; i < frames; i++) {
-    const t = i / RATE;
-    const pitch = 180 + 40 * Math.sin(2 * Math.PI * 0.5 * t);
-    const voice =
-      Math.max(0, Math.sin(2 * Math.PI * 3 * t)) *
-      (0.3 * Math.sin(2 * Math.PI * pitch * t) + 0.03 * noise());
-    const beat = t % 0.5;
-    const kick = beat < 0.12 ? Math.sin(2 * Math.PI * 55 * beat) * (1 - beat / 0.12) : 0;
-    const hat = beat > 0.25 && beat < 0.28 ? 0.2 * noise() : 0;
-    const chord = 0.1 * (Math.sin(2 * Math.PI * 220 * t) + Math.sin(2 * Math.PI * 330 * t));
-    left[i] = voice + 0.4 * kick + hat + chord;
-    right[i] = voice + 0.4 * kick + 0.7 * hat + 0.9 * chord;
-  }
-  return [left, right];
+  const { voice, base } = voiceAndBase(seconds, RATE);
+  // Mixed as the studio mixes: the base at half level under the voice.
+  return base.map((channel) => channel.map((sample, i) => 0.5 * sample + voice[i]));
 }
 
 /** How far the decodes of the spliced file and of the single encode lie from the source. */

@@ -30,7 +30,7 @@ import {
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { mp3File, wavFile } from '../audio-files.mjs';
+import { mp3File, voiceAndBase, wavFile } from '../audio-files.mjs';
 import { launchBrowser } from '../chromium.mjs';
 import { startServer } from '../dev-server.mjs';
 
@@ -49,37 +49,6 @@ function ffmpegVersion() {
     process.exit(2);
   }
   return found.stdout.split('\n')[0];
-}
-
-/** Something like a voice and something like a base: tones, harmonics and noise that change. */
-function signals(seconds, rate) {
-  const frames = Math.round(seconds * rate);
-  const voice = new Float32Array(frames);
-  const left = new Float32Array(frames);
-  const right = new Float32Array(frames);
-  let seed = 7;
-  const noise = () => ((seed = (seed * 1103515245 + 12345) >>> 0) / 2 ** 32) * 2 - 1;
-  for (let i = 0; i < frames; i++) {
-    const t = i / rate;
-    const syllable = Math.max(0, Math.sin(2 * Math.PI * 3 * t));
-    const pitch = 180 + 40 * Math.sin(2 * Math.PI * 0.5 * t);
-    voice[i] =
-      syllable *
-      (0.3 * Math.sin(2 * Math.PI * pitch * t) +
-        0.1 * Math.sin(2 * Math.PI * 3 * pitch * t) +
-        0.03 * noise());
-    const beat = t % 0.5;
-    const kick = beat < 0.12 ? Math.sin(2 * Math.PI * 55 * beat) * (1 - beat / 0.12) : 0;
-    const hat = beat > 0.25 && beat < 0.28 ? 0.2 * noise() : 0;
-    const chord =
-      0.1 *
-      (Math.sin(2 * Math.PI * 220 * t) +
-        Math.sin(2 * Math.PI * 277 * t) +
-        Math.sin(2 * Math.PI * 330 * t));
-    left[i] = 0.5 * kick + hat + chord;
-    right[i] = 0.5 * kick + 0.7 * hat + chord * 0.9;
-  }
-  return { voice, base: [left, right] };
 }
 
 /** PCM of an MP3 as ffmpeg decodes it: interleaved float32 at `rate`, `channels` channels. */
@@ -287,7 +256,7 @@ try {
     `Studio mix: a ${SECONDS} s take over a ${SECONDS} s base (${MIX.bitrate} kbit/s stereo MP3)`,
   );
   const started = Date.now();
-  const { voice, base } = signals(SECONDS, RATE);
+  const { voice, base } = voiceAndBase(SECONDS, RATE);
   const contentDir = join(work, 'content');
   cpSync(join(root, 'content', 'data'), join(contentDir, 'data'), { recursive: true });
   mkdirSync(join(contentDir, 'audio'), { recursive: true });
