@@ -7,11 +7,11 @@ describe('control labels', () => {
   afterEach(() => session?.close());
 
   it.each([
-    ['en', 'Stop'],
-    ['es', 'Detener'],
+    ['en', 'Stop', 'Record'],
+    ['es', 'Detener', 'Grabar'],
   ])(
     'every button that shows only an icon on a tool screen has a name a screen reader can say (%s)',
-    async (language, stop) => {
+    async (language, stop, record) => {
       session = await AppSession.launch({
         files: {
           'data/demo/constants.json': {
@@ -55,6 +55,7 @@ describe('control labels', () => {
       );
       expect(unnamed).toEqual([]);
       expect(names['timer']).toContain(stop);
+      expect(names['playlist']).toContain(record);
       expect(session.pageErrors).toEqual([]);
     },
   );

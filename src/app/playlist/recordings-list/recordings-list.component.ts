@@ -17,6 +17,7 @@ import { IonItemOption } from '@ionic/angular/ion-item-option';
 import { IonItemOptions } from '@ionic/angular/ion-item-options';
 import { IonItemSliding } from '@ionic/angular/ion-item-sliding';
 import { IonLabel } from '@ionic/angular/ion-label';
+import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { create, mic, shareSocial, trash } from 'ionicons/icons';
 import type { MyRecording } from '../my-recording';
@@ -41,6 +42,7 @@ import { BASE_ROW_HEIGHT } from '../base-list/base-list.component';
     IonIcon,
     IonItemOptions,
     IonItemOption,
+    TranslatePipe,
   ],
 })
 export class RecordingsListComponent {
