@@ -2,17 +2,28 @@ import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'nod
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
+import { parsePlist } from './native-check.mjs';
 import {
+  ADS_APP_ID_META,
+  ANDROID_ANALYTICS_CONFIG,
   ANDROID_MANIFEST,
   ANDROID_PERMISSIONS,
   ANDROID_TIMER_ICON,
+  androidIcons,
+  androidSplashScreens,
   FGS_RECEIVER,
   FGS_SERVICE,
+  IOS_ANALYTICS_CONFIG,
   IOS_INFO_PLIST,
+  IOS_PROJECT,
   MICROPHONE_USAGE,
   patchAndroidManifest,
   patchInfoPlist,
+  SAMPLE_ADMOB_APP_ID_ANDROID,
+  SAMPLE_ADMOB_APP_ID_IOS,
+  SKADNETWORK_IDS,
   syncNativeProjects,
+  TRACKING_USAGE,
 } from './native-project.mjs';
 
 // Shaped like the files `npx cap add` writes.
@@ -110,11 +121,12 @@ function expectDeclared(out) {
   }
   expect(named(out, 'manifest/application/receiver')).toEqual([FGS_RECEIVER]);
   expect(named(out, 'manifest/application/service')).toEqual([FGS_SERVICE]);
+  expect(named(out, 'manifest/application/meta-data')).toEqual([ADS_APP_ID_META]);
   expect(patchAndroidManifest(out), 'a second pass changes nothing').toBe(out);
 }
 
 describe('patchAndroidManifest', () => {
-  it('declares the permissions and the foreground service once, in their places', () => {
+  it('declares the permissions, the foreground service and the ad id once, in their places', () => {
     const out = patchAndroidManifest(MANIFEST);
     expect(elements(out).map((e) => `${e.path} ${e.name ?? ''}`.trim())).toEqual([
       'manifest',
@@ -128,12 +140,14 @@ describe('patchAndroidManifest', () => {
       `manifest/application/receiver ${FGS_RECEIVER}`,
       `manifest/application/service ${FGS_SERVICE}`,
       'manifest/application/service/property android.app.PROPERTY_SPECIAL_USE_FGS_SUBTYPE',
+      `manifest/application/meta-data ${ADS_APP_ID_META}`,
       'manifest/uses-permission android.permission.INTERNET',
       ...ANDROID_PERMISSIONS.map((p) => `manifest/uses-permission ${p}`),
     ]);
     const [service, property] = elements(out).filter((e) => e.path.includes('/service'));
     expect(service.attrs).toContain('android:foregroundServiceType="specialUse"');
     expect(property.attrs).toMatch(/android:value="[^"]*interval timer[^"]*"/i);
+    expect(out).toContain(`android:value="${SAMPLE_ADMOB_APP_ID_ANDROID}"`);
     expectDeclared(out);
   });
 
@@ -184,19 +198,29 @@ describe('patchAndroidManifest', () => {
   });
 });
 
+const topLevelKeys = (plist) =>
+  elements(plist)
+    .filter((e) => e.path === 'plist/dict/key')
+    .map((e) => plist.slice(e.index).match(/^<key>([^<]*)</)[1]);
+
 describe('patchInfoPlist', () => {
-  it('adds the microphone sentence to the top-level dict once', () => {
+  it('adds the microphone, the ad network and the tracking prompt to the top-level dict once', () => {
     const out = patchInfoPlist(PLIST);
-    const at = out.indexOf('<key>NSMicrophoneUsageDescription</key>');
-    const all = elements(out);
-    expect(all.find((e) => e.index === at)?.path).toBe('plist/dict/key');
-    expect(out.slice(at)).toMatch(
-      new RegExp(
-        `^<key>NSMicrophoneUsageDescription</key>\\s*<string>${MICROPHONE_USAGE}</string>`,
-      ),
-    );
-    const entry = /[ \t]*<key>NSMicrophoneUsageDescription<\/key>\s*<string>[^<]*<\/string>\n/;
-    expect(out.replace(entry, ''), 'nothing else changes').toBe(PLIST);
+    expect(topLevelKeys(out)).toEqual([
+      ...topLevelKeys(PLIST),
+      'NSMicrophoneUsageDescription',
+      'GADApplicationIdentifier',
+      'SKAdNetworkItems',
+      'NSUserTrackingUsageDescription',
+    ]);
+    const end = PLIST.lastIndexOf('</dict>');
+    expect(out.startsWith(PLIST.slice(0, end)), 'nothing else changes').toBe(true);
+    expect(parsePlist(out)).toMatchObject({
+      NSMicrophoneUsageDescription: MICROPHONE_USAGE,
+      GADApplicationIdentifier: SAMPLE_ADMOB_APP_ID_IOS,
+      SKAdNetworkItems: SKADNETWORK_IDS.map((id) => ({ SKAdNetworkIdentifier: id })),
+      NSUserTrackingUsageDescription: TRACKING_USAGE,
+    });
     expect(patchInfoPlist(out)).toBe(out);
   });
 
@@ -205,7 +229,90 @@ describe('patchInfoPlist', () => {
       '<dict>',
       '<dict>\n\t<key>NSMicrophoneUsageDescription</key>\n\t<string>Ours.</string>',
     );
-    expect(patchInfoPlist(own)).toBe(own);
+    const out = patchInfoPlist(own);
+    expect(parsePlist(out).NSMicrophoneUsageDescription).toBe('Ours.');
+    expect(out.match(/NSMicrophoneUsageDescription/g)).toHaveLength(1);
+  });
+
+  it.each([
+    ['no list', PLIST, SKADNETWORK_IDS],
+    [
+      'an empty list as Xcode writes it',
+      PLIST.replace(
+        '</dict>\n</plist>',
+        '\t<key>SKAdNetworkItems</key>\n\t<array/>\n</dict>\n</plist>',
+      ),
+      SKADNETWORK_IDS,
+    ],
+    [
+      "another network's entry",
+      PLIST.replace(
+        '</dict>\n</plist>',
+        '\t<key>SKAdNetworkItems</key>\n\t<array>\n\t\t<dict>\n\t\t\t<key>SKAdNetworkIdentifier</key>\n' +
+          '\t\t\t<string>other.skadnetwork</string>\n\t\t</dict>\n\t</array>\n</dict>\n</plist>',
+      ),
+      ['other.skadnetwork', ...SKADNETWORK_IDS],
+    ],
+    [
+      'ours already listed in capitals',
+      PLIST.replace(
+        '</dict>\n</plist>',
+        '\t<key>SKAdNetworkItems</key>\n\t<array>\n\t\t<dict>\n\t\t\t<key>SKAdNetworkIdentifier</key>\n' +
+          `\t\t\t<string>${SKADNETWORK_IDS[0].toUpperCase()}</string>\n\t\t</dict>\n\t</array>\n</dict>\n</plist>`,
+      ),
+      [SKADNETWORK_IDS[0].toUpperCase()],
+    ],
+  ])('lists the attribution networks, starting from %s', (_, plist, ids) => {
+    const out = patchInfoPlist(plist);
+    const items = parsePlist(out).SKAdNetworkItems;
+    expect(items.map((item) => item.SKAdNetworkIdentifier)).toEqual(ids);
+    expect(topLevelKeys(out).filter((key) => key === 'SKAdNetworkItems')).toHaveLength(1);
+    expect(patchInfoPlist(out)).toBe(out);
+  });
+});
+
+describe('the values settings give', () => {
+  const settings = {
+    ADMOB_APP_ID_ANDROID: 'ca-app-pub-1~1',
+    ADMOB_APP_ID_IOS: 'ca-app-pub-2~2',
+    TRACKING_USAGE_DESCRIPTION: 'Ads <that> fit "you" & yours',
+  };
+  const adId = (xml) =>
+    elements(xml)
+      .find((e) => e.name === ADS_APP_ID_META)
+      .attrs.match(/android:value="([^"]*)"/)[1];
+
+  it('replace the ones there are, escaped; without them, what is there stays', () => {
+    const sample = patchAndroidManifest(MANIFEST);
+    const given = patchAndroidManifest(sample, settings);
+    expect(adId(given)).toBe(settings.ADMOB_APP_ID_ANDROID);
+    expect(given.match(/APPLICATION_ID/g)).toHaveLength(1);
+    expect(patchAndroidManifest(given), 'kept without the setting').toBe(given);
+    expect(adId(patchAndroidManifest(MANIFEST, settings))).toBe(settings.ADMOB_APP_ID_ANDROID);
+
+    const plist = patchInfoPlist(patchInfoPlist(PLIST), settings);
+    expect(parsePlist(plist)).toMatchObject({
+      GADApplicationIdentifier: settings.ADMOB_APP_ID_IOS,
+      NSUserTrackingUsageDescription: settings.TRACKING_USAGE_DESCRIPTION,
+    });
+    expect(plist).toContain('Ads &lt;that&gt; fit &quot;you&quot; &amp; yours');
+    expect(patchInfoPlist(plist)).toBe(plist);
+    expect(patchInfoPlist(plist, settings)).toBe(plist);
+  });
+
+  it('set an ad id declared through a string resource; one without a value gets one', () => {
+    const declared = (value) =>
+      MANIFEST.replace(
+        '</application>',
+        `    <meta-data android:name="${ADS_APP_ID_META}"${value} />\n    </application>`,
+      );
+    for (const manifest of [declared(''), declared(' android:value="@string/admob_app_id"')]) {
+      expect(adId(patchAndroidManifest(manifest, settings))).toBe(settings.ADMOB_APP_ID_ANDROID);
+    }
+    expect(adId(patchAndroidManifest(declared(' android:value="@string/admob_app_id"')))).toBe(
+      '@string/admob_app_id',
+    );
+    expect(adId(patchAndroidManifest(declared('')))).toBe(SAMPLE_ADMOB_APP_ID_ANDROID);
   });
 });
 
@@ -216,27 +323,89 @@ it.each([
   expect(patch).toThrow();
 });
 
+// The parts of Capacitor's Xcode project that a resource file is added to.
+const PBXPROJ = `// !$*UTF8*$!
+{
+	objects = {
+
+/* Begin PBXBuildFile section */
+		50379B232058CBB4000EE86E /* capacitor.config.json in Resources */ = {isa = PBXBuildFile; fileRef = 50379B222058CBB4000EE86E /* capacitor.config.json */; };
+/* End PBXBuildFile section */
+
+/* Begin PBXFileReference section */
+		50379B222058CBB4000EE86E /* capacitor.config.json */ = {isa = PBXFileReference; fileEncoding = 4; lastKnownFileType = text.json; path = capacitor.config.json; sourceTree = "<group>"; };
+/* End PBXFileReference section */
+
+/* Begin PBXGroup section */
+		504EC3061FED79650016851F /* App */ = {
+			isa = PBXGroup;
+			children = (
+				50379B222058CBB4000EE86E /* capacitor.config.json */,
+			);
+			path = App;
+			sourceTree = "<group>";
+		};
+/* End PBXGroup section */
+
+/* Begin PBXResourcesBuildPhase section */
+		504EC3021FED79650016851F /* Resources */ = {
+			isa = PBXResourcesBuildPhase;
+			buildActionMask = 2147483647;
+			files = (
+				50379B232058CBB4000EE86E /* capacitor.config.json in Resources */,
+			);
+			runOnlyForDeploymentPostprocessing = 0;
+		};
+/* End PBXResourcesBuildPhase section */
+	};
+}
+`;
+
+/** Where the Xcode project lists the file: reference, build file, App group, resources. */
+function xcodeListing(pbxproj, file) {
+  const ref = new RegExp(`(\\w{24}) /\\* ${file} \\*/ = \\{isa = PBXFileReference;`).exec(
+    pbxproj,
+  )?.[1];
+  const build = new RegExp(
+    `(\\w{24}) /\\* ${file} in Resources \\*/ = \\{isa = PBXBuildFile; fileRef = ${ref} `,
+  ).exec(pbxproj)?.[1];
+  const section = (isa) => new RegExp(`isa = ${isa};[^)]*\\)`).exec(pbxproj)[0];
+  return {
+    ref: Boolean(ref),
+    build: Boolean(build),
+    group: Boolean(ref) && section('PBXGroup').includes(ref),
+    resources: Boolean(build) && section('PBXResourcesBuildPhase').includes(build),
+  };
+}
+
 describe('syncNativeProjects', () => {
   let root;
   afterEach(() => rmSync(root, { recursive: true, force: true }));
 
-  it('updates only the projects there are, and says so once per changed file', () => {
-    root = mkdtempSync(join(tmpdir(), 'native-project-'));
-    mkdirSync(dirname(join(root, ANDROID_MANIFEST)), { recursive: true });
-    writeFileSync(join(root, ANDROID_MANIFEST), MANIFEST);
-    const run = (platforms) => {
-      const lines = [];
-      syncNativeProjects({ root, platforms, log: (line) => lines.push(line) });
-      return lines;
-    };
+  const put = (file, content) => {
+    mkdirSync(dirname(join(root, file)), { recursive: true });
+    writeFileSync(join(root, file), content);
+  };
+  const read = (file) => readFileSync(join(root, file), 'utf8');
+  const run = async (platforms, settings) => {
+    const lines = [];
+    await syncNativeProjects({ root, platforms, settings, log: (line) => lines.push(line) });
+    return lines;
+  };
 
-    const first = run(undefined);
-    expect(first).toHaveLength(3);
-    expect(first[0]).toContain(ANDROID_MANIFEST);
-    expect(first[1]).toContain(ANDROID_TIMER_ICON);
-    expect(first[2]).toMatch(/ios.*skipped/);
-    expect(readFileSync(join(root, ANDROID_MANIFEST), 'utf8')).toBe(patchAndroidManifest(MANIFEST));
-    const icon = readFileSync(join(root, ANDROID_TIMER_ICON), 'utf8');
+  it('updates only the projects there are, and says so once per changed file', async () => {
+    root = mkdtempSync(join(tmpdir(), 'native-project-'));
+    put(ANDROID_MANIFEST, MANIFEST);
+
+    const pictures = Object.keys({ ...androidIcons(), ...androidSplashScreens() });
+    expect(await run(undefined)).toEqual([
+      expect.stringContaining(ANDROID_MANIFEST),
+      expect.stringContaining(ANDROID_TIMER_ICON),
+      `native-project: drew ${pictures.length} icons and splash screens`,
+      expect.stringMatching(/ios.*skipped/),
+    ]);
+    expect(read(ANDROID_MANIFEST)).toBe(patchAndroidManifest(MANIFEST));
+    const icon = read(ANDROID_TIMER_ICON);
     expect(elements(icon).map((e) => e.path)).toEqual([
       'vector',
       'vector/path',
@@ -244,12 +413,67 @@ describe('syncNativeProjects', () => {
       'vector/path',
     ]);
     expect(icon.match(/android:fillColor="#FFFFFFFF"/g)).toHaveLength(3);
+    for (const file of pictures) {
+      expect(readFileSync(join(root, file)).subarray(1, 4).toString(), file).toBe('PNG');
+    }
 
     // A hand-drawn icon is the developer's to keep.
     writeFileSync(join(root, ANDROID_TIMER_ICON), '<vector />');
-    expect(run(['android'])).toEqual([]);
-    expect(readFileSync(join(root, ANDROID_TIMER_ICON), 'utf8')).toBe('<vector />');
-    expect(run(['web'])).toEqual([]);
-    expect(run(['ios'])).toEqual([expect.stringContaining(IOS_INFO_PLIST)]);
+    expect(await run(['android'])).toEqual([]);
+    expect(read(ANDROID_TIMER_ICON)).toBe('<vector />');
+    expect(await run(['web'])).toEqual([]);
+    expect(await run(['ios'])).toEqual([expect.stringContaining(IOS_INFO_PLIST)]);
+  });
+
+  it('copies the analytics configuration files the settings name, and lists the iOS one in the Xcode project', async () => {
+    root = mkdtempSync(join(tmpdir(), 'native-project-'));
+    put(ANDROID_MANIFEST, MANIFEST);
+    put(IOS_INFO_PLIST, PLIST);
+    put(IOS_PROJECT, PBXPROJ);
+    put('config/google-services.json', '{"a":1}');
+    put('config/GoogleService-Info.plist', '<plist/>');
+    const settings = {
+      ANALYTICS_ANDROID_CONFIG: join(root, 'config/google-services.json'),
+      ANALYTICS_IOS_CONFIG: join(root, 'config/GoogleService-Info.plist'),
+    };
+
+    const first = await run(undefined, settings);
+    expect(first).toContain(`native-project: wrote ${ANDROID_ANALYTICS_CONFIG}`);
+    expect(first).toContain(`native-project: wrote ${IOS_ANALYTICS_CONFIG}`);
+    expect(first).toContain(`native-project: updated ${IOS_PROJECT}`);
+    expect(read(ANDROID_ANALYTICS_CONFIG)).toBe('{"a":1}');
+    expect(read(IOS_ANALYTICS_CONFIG)).toBe('<plist/>');
+    const pbxproj = read(IOS_PROJECT);
+    expect(xcodeListing(pbxproj, 'GoogleService-Info.plist')).toEqual({
+      ref: true,
+      build: true,
+      group: true,
+      resources: true,
+    });
+    expect(xcodeListing(pbxproj, 'capacitor.config.json').resources).toBe(true);
+    expect(await run(undefined, settings), 'a second run writes nothing').toEqual([]);
+
+    // A new file from the console replaces the old copy; without the settings, the copies stay.
+    put('config/google-services.json', '{"a":2}');
+    expect(await run(['android'], settings)).toEqual([
+      `native-project: updated ${ANDROID_ANALYTICS_CONFIG}`,
+    ]);
+    expect(await run(undefined, {})).toEqual([]);
+    expect(read(ANDROID_ANALYTICS_CONFIG)).toBe('{"a":2}');
+  });
+
+  it('leaves a configuration file that Xcode already lists as it is', async () => {
+    root = mkdtempSync(join(tmpdir(), 'native-project-'));
+    const listed = PBXPROJ.replace(
+      '/* End PBXFileReference section */',
+      '\t\tAAAAAAAAAAAAAAAAAAAAAAAA /* GoogleService-Info.plist */ = {isa = PBXFileReference; ' +
+        'lastKnownFileType = text.plist.xml; path = "GoogleService-Info.plist"; sourceTree = "<group>"; };\n' +
+        '/* End PBXFileReference section */',
+    );
+    put(IOS_INFO_PLIST, PLIST);
+    put(IOS_PROJECT, listed);
+    put('GoogleService-Info.plist.in', '<plist/>');
+    await run(['ios'], { ANALYTICS_IOS_CONFIG: join(root, 'GoogleService-Info.plist.in') });
+    expect(read(IOS_PROJECT)).toBe(listed);
   });
 });
