@@ -6,7 +6,7 @@ const angular = require('angular-eslint');
 const platformOnly = {
   patterns: [
     {
-      group: ['@capacitor/*', '@capacitor-community/*'],
+      group: ['@capacitor/*', '@capacitor-community/*', '@capacitor-firebase/*'],
       message: 'Phone plugins are reached through a port in src/app/platform/.',
     },
   ],

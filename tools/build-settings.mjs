@@ -19,7 +19,17 @@ export const BUILD_SETTING_NAMES = [
   'ADS',
 ];
 
-/** The settings found in `env`; APP_VERSION defaults to the package version. */
+/** The settings naming each phone platform's analytics configuration file (see README). */
+export const ANALYTICS_CONFIG_SETTINGS = {
+  android: 'ANALYTICS_ANDROID_CONFIG',
+  ios: 'ANALYTICS_IOS_CONFIG',
+};
+
+/**
+ * The settings found in `env`; APP_VERSION defaults to the package version. Of the analytics
+ * configuration files, only which platforms have one goes into the build, as
+ * ANALYTICS_PLATFORMS.
+ */
 export function buildSettingsFrom(env, packageVersion) {
   const settings = { APP_VERSION: packageVersion };
   for (const name of BUILD_SETTING_NAMES) {
@@ -27,5 +37,9 @@ export function buildSettingsFrom(env, packageVersion) {
       settings[name] = env[name];
     }
   }
+  const analytics = Object.entries(ANALYTICS_CONFIG_SETTINGS)
+    .filter(([, name]) => env[name])
+    .map(([platform]) => platform);
+  if (analytics.length) settings.ANALYTICS_PLATFORMS = analytics.join(',');
   return settings;
 }

@@ -42,4 +42,5 @@ export const appSettings: AppSettings = {
   ADMOB_INTERSTITIAL_ID: setting('ADMOB_INTERSTITIAL_ID', 'ca-app-pub-3940256099942544/1033173712'),
   VIDEO_WATCH_URL: setting('VIDEO_WATCH_URL', 'https://www.youtube.com/watch'),
   VIDEO_EMBED_URL: setting('VIDEO_EMBED_URL', 'https://www.youtube-nocookie.com/embed/'),
+  ANALYTICS_PLATFORMS: setting('ANALYTICS_PLATFORMS', '').split(',').filter(Boolean),
 };

@@ -38,6 +38,11 @@ export interface AppSettings {
   VIDEO_WATCH_URL: string;
   /** Privacy-enhanced embed page of the video service, ending in `/embed/`. */
   VIDEO_EMBED_URL: string;
+  /**
+   * Phone platforms whose projects were given the analytics service's configuration file;
+   * elsewhere reports only go to the console and the journal.
+   */
+  ANALYTICS_PLATFORMS: readonly string[];
 }
 
 export const APP_CONFIG = new InjectionToken<AppConfig>('AppConfig', {

@@ -1,9 +1,11 @@
-import type { Provider, Type } from '@angular/core';
+import { inject, type Provider, type Type } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
+import { APP_SETTINGS } from '../config/app-config';
 import { AdNetwork } from './ad-network/ad-network';
 import { AdMobAdNetwork } from './ad-network/admob-ad-network';
 import { NoAdNetwork } from './ad-network/no-ad-network';
 import { Analytics } from './analytics/analytics';
+import { FirebaseAnalytics } from './analytics/firebase-analytics';
 import { JournalAnalytics } from './analytics/journal-analytics';
 import { AppLife } from './app-life/app-life';
 import { CapacitorAppLife } from './app-life/capacitor-app-life';
@@ -55,7 +57,14 @@ export function providePlatform(): Provider[] {
   return [
     { provide: Device, useClass: CapacitorDevice },
     { provide: KeyValueStore, useClass: IndexedDbStore },
-    { provide: Analytics, useClass: JournalAnalytics },
+    // The analytics service only where the build carries its configuration file.
+    {
+      provide: Analytics,
+      useFactory: () =>
+        native && inject(APP_SETTINGS).ANALYTICS_PLATFORMS.includes(Capacitor.getPlatform())
+          ? new FirebaseAnalytics()
+          : new JournalAnalytics(),
+    },
     pick(AdNetwork, AdMobAdNetwork, NoAdNetwork),
     { provide: NetworkInfo, useClass: CapacitorNetworkInfo },
     pick(ShareSheet, CapacitorShareSheet, WebShareSheet),
