@@ -1,7 +1,8 @@
 #!/usr/bin/env node
 // Builds the web app with the settings given as environment variables.
 //   node tools/build.mjs          -> dist/app, settings from the environment
-//   node tools/build.mjs --e2e    -> dist/e2e, the demo defaults whatever the environment says
+//   node tools/build.mjs --e2e    -> dist/e2e, the demo defaults (and E2E_SETTINGS) whatever the
+//                                    environment says
 import { spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -10,9 +11,15 @@ import { buildSettingsFrom } from './build-settings.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
+/**
+ * What the end-to-end build sets beyond the demo defaults: a shorter request time limit, so that
+ * the flows with a stalled server do not wait the default 10 s.
+ */
+export const E2E_SETTINGS = { REQUEST_TIMEOUT_MS: '3000' };
+
 export function build({ e2e = false, env = process.env } = {}) {
   const { version } = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8'));
-  const settings = buildSettingsFrom(e2e ? {} : env, version);
+  const settings = buildSettingsFrom(e2e ? E2E_SETTINGS : env, version);
   const outputPath = e2e ? 'dist/e2e' : 'dist/app';
   const ng = join(root, 'node_modules', '@angular', 'cli', 'bin', 'ng.js');
   const result = spawnSync(

@@ -1,4 +1,9 @@
-import type { AppConfig, AppSettings, Environment } from '../app/config/app-config';
+import {
+  type AppConfig,
+  type AppSettings,
+  DEFAULT_REQUEST_TIMEOUT_MS,
+  type Environment,
+} from '../app/config/app-config';
 
 /**
  * Build-time settings. `tools/build.mjs` replaces BUILD_SETTINGS with the values of the
@@ -12,6 +17,12 @@ const given: Partial<Record<string, string>> =
 function setting(name: string, fallback: string): string {
   const value = given[name];
   return value === undefined || value === '' ? fallback : value;
+}
+
+/** A setting that must be a positive whole number; anything else keeps the default. */
+function countSetting(name: string, fallback: number): number {
+  const value = Number(given[name]);
+  return Number.isInteger(value) && value > 0 ? value : fallback;
 }
 
 const platform = setting('PLATFORM', 'android');
@@ -43,4 +54,5 @@ export const appSettings: AppSettings = {
   VIDEO_WATCH_URL: setting('VIDEO_WATCH_URL', 'https://www.youtube.com/watch'),
   VIDEO_EMBED_URL: setting('VIDEO_EMBED_URL', 'https://www.youtube-nocookie.com/embed/'),
   ANALYTICS_PLATFORMS: setting('ANALYTICS_PLATFORMS', '').split(',').filter(Boolean),
+  REQUEST_TIMEOUT_MS: countSetting('REQUEST_TIMEOUT_MS', DEFAULT_REQUEST_TIMEOUT_MS),
 };

@@ -1,17 +1,19 @@
 import { Injectable } from '@angular/core';
+import { CHANNEL_ROW } from '../core/content-schema/channels.schema';
 import { remoteCatalogue } from '../core/remote-catalogue/remote-catalogue';
 import type { Channel, ChannelEntry } from './channel';
 
 /** The channel catalogue, and the channel whose videos are shown. */
 @Injectable({ providedIn: 'root' })
 export class ChannelService {
-  private readonly catalogue = remoteCatalogue<Channel>({
+  private readonly catalogue = remoteCatalogue<Channel, ChannelEntry>({
     tag: 'ChannelService',
     file: 'channels.json',
     storeKey: 'channels_data',
     freshTimestamp: true,
-    mapRow: (row) => this.toChannel(row as ChannelEntry),
-    keep: (_channel, row) => (row as ChannelEntry).disabled !== true,
+    row: CHANNEL_ROW,
+    mapRow: (row) => this.toChannel(row),
+    keep: (_channel, row) => row.disabled !== true,
   });
 
   /** The list of the last answer of `getChannels`. */
@@ -34,13 +36,14 @@ export class ChannelService {
     return this.channels?.find((channel) => channel.id === id);
   }
 
+  /** A channel without pictures gets an empty list: its card shows the title alone. */
   toChannel(entry: ChannelEntry): Channel {
     const isChannel = !!entry.channelId;
     return {
       id: entry.id,
       googleId: (isChannel ? entry.channelId : entry.playlistId) ?? '',
       isPlaylist: !isChannel && !!entry.playlistId,
-      image: entry.image,
+      image: entry.image ?? [],
       title: entry.title,
       query: entry.query,
     };

@@ -1,20 +1,8 @@
+import type { ChannelRow } from '../core/content-schema/channels.schema';
 import type { Video } from './video';
 
 /** One entry of the catalogue file `channels.json`, as the app reads it. */
-export interface ChannelEntry {
-  id: number;
-  /** A non-empty value makes the entry a channel. */
-  channelId?: string;
-  /** Used when `channelId` is absent or empty. */
-  playlistId?: string;
-  /** The picture URL, then its fallback. */
-  image: string[];
-  /** The channel's name, with markup. */
-  title: string;
-  /** Search words sent with a channel's video search. */
-  query?: string;
-  disabled?: boolean;
-}
+export type ChannelEntry = ChannelRow;
 
 /** A channel or playlist of the video tool. */
 export interface Channel {
@@ -22,6 +10,7 @@ export interface Channel {
   /** The channel id, or the playlist id when the entry has no channel id. */
   googleId: string;
   isPlaylist: boolean;
+  /** The picture URL, then its fallback; empty when the entry has none. */
   image: string[];
   title: string;
   query?: string;

@@ -1,4 +1,4 @@
-const VIDEO_ID = /^[A-Za-z0-9_-]{6,64}$/;
+import { VIDEO_ID } from '../core/content-schema/video-answer.schema';
 
 /**
  * Whether a text is a well-formed video id. Only such ids are accepted from the video API, so

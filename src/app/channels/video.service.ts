@@ -2,15 +2,17 @@ import { HttpClient } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom, Subject } from 'rxjs';
-import { APP_CONFIG } from '../config/app-config';
+import { APP_CONFIG, APP_SETTINGS } from '../config/app-config';
 import { ConstantsService } from '../core/constants/constants.service';
+import { getJson } from '../core/content/json-request';
+import { readRecord } from '../core/content-schema/content-reader';
+import { VIDEO_ANSWER } from '../core/content-schema/video-answer.schema';
 import { describeError, SOMETHING_BAD_HAPPENED, TaggedLog } from '../core/log/tagged-log';
 import { ToastService } from '../core/toast/toast.service';
 import { KeyValueStore } from '../platform/store/key-value-store';
 import type { Channel } from './channel';
 import { ChannelService } from './channel.service';
 import type { Video, VideoFilters } from './video';
-import { isVideoId } from './video-id';
 
 const FAVOURITES_KEY = 'videosIds_favs';
 const WATCHED_KEY = 'videosIds_watched';
@@ -50,6 +52,7 @@ export class VideoService {
   private readonly http = inject(HttpClient);
   private readonly store = inject(KeyValueStore);
   private readonly config = inject(APP_CONFIG);
+  private readonly limitMs = inject(APP_SETTINGS).REQUEST_TIMEOUT_MS;
   private readonly constantsService = inject(ConstantsService);
   private readonly channelService = inject(ChannelService);
   private readonly toasts = inject(ToastService);
@@ -229,19 +232,16 @@ export class VideoService {
     const endpoint = this.endpoint();
     let items: VideoItem[];
     try {
-      const answer = await firstValueFrom(
-        this.http.get<{ items?: unknown }>(this.requestUrl(channel, endpoint)),
-      );
-      if (!Array.isArray(answer?.items)) {
-        throw new Error('The answer has no items');
-      }
-      items = answer.items as VideoItem[];
+      const answer = await getJson(this.http, this.requestUrl(channel, endpoint), this.limitMs);
+      // Items without a well-formed video id, thumbnails or a title are left out; the others
+      // hold every field that is read, each of its kind or absent.
+      items = readRecord('video answer', answer, VIDEO_ANSWER).record.items as VideoItem[];
     } catch (error) {
       this.log.error(`Error parsing:  ${withoutKey(describeError(error), endpoint.key)}`);
       this.log.error(`Error loading data from remote ${SOMETHING_BAD_HAPPENED}`);
       return undefined;
     }
-    const videos = items.filter(isPlayable).map((item) => this.mapToVideo(item, channel));
+    const videos = items.map((item) => this.mapToVideo(item, channel));
     this.log.info('Loaded data from remote');
     channel.videos = (channel.videos ?? []).concat(videos);
     return videos;
@@ -264,18 +264,6 @@ export class VideoService {
 
 function nonEmpty(value: unknown): string | undefined {
   return typeof value === 'string' && value !== '' ? value : undefined;
-}
-
-/** An item that has a well-formed video id, thumbnails and a title. */
-function isPlayable(item: unknown): item is VideoItem {
-  const snippet = (item as VideoItem | null)?.snippet;
-  return (
-    !!snippet &&
-    isVideoId(snippet.resourceId?.videoId) &&
-    !!snippet.thumbnails &&
-    typeof snippet.title === 'string' &&
-    snippet.title !== ''
-  );
 }
 
 /** A failure's text may hold the request address: its key never goes to the log. */

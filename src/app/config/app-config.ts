@@ -27,6 +27,9 @@ export interface Environment {
   ads: boolean;
 }
 
+/** The time limit of a content or video-API request when the build sets none. */
+export const DEFAULT_REQUEST_TIMEOUT_MS = 10_000;
+
 /** Other settings of a build that no remote file may change. */
 export interface AppSettings {
   /** Content base URL used when CDN_URL has no entry for PLATFORM. */
@@ -43,6 +46,8 @@ export interface AppSettings {
    * elsewhere reports only go to the console and the journal.
    */
   ANALYTICS_PLATFORMS: readonly string[];
+  /** Past this many milliseconds without an answer, the content server or video API counts as unreachable. */
+  REQUEST_TIMEOUT_MS: number;
 }
 
 export const APP_CONFIG = new InjectionToken<AppConfig>('AppConfig', {

@@ -1,14 +1,16 @@
 import { Injectable } from '@angular/core';
+import { LESSON_ROW } from '../core/content-schema/lessons.schema';
 import { remoteCatalogue } from '../core/remote-catalogue/remote-catalogue';
 import { type Lesson, type LessonEntry, type LessonId, lessonId } from './lesson';
 
 /** The lesson tree of lessons.json, held for the run. */
 @Injectable({ providedIn: 'root' })
 export class LessonService {
-  private readonly catalogue = remoteCatalogue<Lesson>({
+  private readonly catalogue = remoteCatalogue<Lesson, LessonEntry>({
     tag: 'LessonService',
     file: 'lessons.json',
     storeKey: 'lessons_data',
+    row: LESSON_ROW,
     mapRow: (row) => this.toLesson(row),
   });
 
@@ -18,11 +20,7 @@ export class LessonService {
   }
 
   /** Sub-lessons stay as they are in the file. */
-  toLesson(entry: unknown): Lesson {
-    if (typeof entry !== 'object' || entry === null || Array.isArray(entry)) {
-      throw new Error('a lesson entry must be an object');
-    }
-    const { title, body, children } = entry as LessonEntry;
+  toLesson({ title, body, children }: LessonEntry): Lesson {
     return { title, body, children, expanded: false };
   }
 

@@ -1,10 +1,10 @@
 /** Top-level lessons have their position as id; sub-lessons "<parent id>_<position>". */
 export type LessonId = number | string;
 
+import type { LessonRow } from '../core/content-schema/lessons.schema';
+
 /** One entry of lessons.json; sub-lessons have the same form, nested to any depth. */
-export interface LessonEntry {
-  title: string;
-  body?: string;
+export interface LessonEntry extends LessonRow {
   children?: LessonEntry[];
   /** Given when the lesson is opened, then kept for the run. */
   id?: LessonId;

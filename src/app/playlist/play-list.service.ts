@@ -1,4 +1,5 @@
 import { inject, Injectable, signal } from '@angular/core';
+import { BASE_ROW, type BaseRow } from '../core/content-schema/playlist.schema';
 import { describeError, TaggedLog } from '../core/log/tagged-log';
 import { remoteCatalogue } from '../core/remote-catalogue/remote-catalogue';
 import { KeyValueStore } from '../platform/store/key-value-store';
@@ -20,13 +21,16 @@ export class PlayListService {
   private readonly recordings = signal<MyRecording[]>([], { equal: () => false });
   readonly myrecordings = this.recordings.asReadonly();
 
-  private readonly catalogue = remoteCatalogue<PlayListAudio>({
+  private readonly catalogue = remoteCatalogue<PlayListAudio, BaseRow>({
     tag: 'PlayListService',
     file: 'playlist.json',
     storeKey: 'playlist_data',
     beforeRequest: () => this.readDownloadedList(),
+    row: BASE_ROW,
+    // A missing element converts to nothing, without a word.
+    quietMissingRows: true,
     mapRow: (row) => this.toPlayListAudio(row),
-    keep: (_base, row) => (row as { disabled?: unknown }).disabled !== true,
+    keep: (_base, row) => row.disabled !== true,
     order: sortBases,
   });
 
@@ -38,12 +42,8 @@ export class PlayListService {
     return this.catalogue.load();
   }
 
-  /** A base of `playlist.json`, or nothing for a missing element. */
-  toPlayListAudio(row: unknown): PlayListAudio | undefined {
-    if (row === null || row === undefined) {
-      return undefined;
-    }
-    const { name, url } = row as { name: string; url: string };
+  /** A base of `playlist.json`; its other fields are not kept. */
+  toPlayListAudio({ name, url }: BaseRow): PlayListAudio {
     return { name, url, isDownloaded: this.checkIfDownloaded(name) };
   }
 

@@ -1,16 +1,11 @@
 import { inject, Injectable } from '@angular/core';
 import { ContentServer } from '../core/content/content-server';
+import { RECIPE_ROW, type RecipeRow } from '../core/content-schema/recipes.schema';
 import { remoteCatalogue } from '../core/remote-catalogue/remote-catalogue';
 import { KeyValueStore } from '../platform/store/key-value-store';
 import type { Ingredient, Recipe, ShopListEntry } from './recipe';
 
 export const SHOP_LIST_KEY = 'shop_list';
-
-/** One entry of recipes.json as it is read. */
-interface RecipeRow extends Omit<Recipe, 'ingredients' | 'image' | 'bShopListAdded'> {
-  ingredients: unknown;
-  image: string;
-}
 
 /** Titles compared by their UTF-16 code units: capitals (and markup) before small letters. */
 export function byTitle(a: Recipe, b: Recipe): number {
@@ -22,13 +17,14 @@ export function byTitle(a: Recipe, b: Recipe): number {
 export class RecipeService {
   private readonly store = inject(KeyValueStore);
   private readonly content = inject(ContentServer);
-  private readonly catalogue = remoteCatalogue<Recipe>({
+  private readonly catalogue = remoteCatalogue<Recipe, RecipeRow>({
     tag: 'RecipeService',
     file: 'recipes.json',
     storeKey: 'recipes_data',
     beforeRequest: async () => {
       await this.getShopListIds();
     },
+    row: RECIPE_ROW,
     mapRow: (row) => this.toRecipe(row),
     order: (recipes) => [...recipes].sort(byTitle),
     // The stored copy carries the marks of its download; the shopping list may have changed since.
@@ -57,11 +53,8 @@ export class RecipeService {
     return this.content.image(`recipes/${image}.jpg`);
   }
 
-  toRecipe(row: unknown): Recipe {
-    const entry = row as RecipeRow;
-    if (!Array.isArray(entry?.ingredients)) {
-      throw new Error('a recipe needs its list of ingredients');
-    }
+  /** A recipe without a picture gets no address, so that nothing is requested for it. */
+  toRecipe(entry: RecipeRow): Recipe {
     const shopEntry = this.shopEntryOf(entry.id);
     return {
       id: entry.id,
@@ -70,11 +63,11 @@ export class RecipeService {
       duration: entry.duration,
       country: entry.country,
       servings: entry.servings,
-      ingredients: entry.ingredients.map((text: string, position) =>
+      ingredients: entry.ingredients.map((text, position) =>
         this.toIngredient(shopEntry, text, position),
       ),
       description: entry.description,
-      image: this.getPath(entry.image),
+      image: entry.image === undefined ? '' : this.getPath(entry.image),
       bShopListAdded: shopEntry !== undefined,
     };
   }

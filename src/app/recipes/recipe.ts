@@ -11,16 +11,16 @@ export interface Ingredient {
 
 export interface Recipe {
   id: RecipeId;
-  category: string;
+  category?: string;
   /** Markup; also the sort key. */
   title: string;
-  duration: string;
+  duration?: string;
   country?: string;
-  servings: string | number;
+  servings?: string | number;
   ingredients: Ingredient[];
   /** Markup: the preparation. */
-  description: string;
-  /** Address of the picture. */
+  description?: string;
+  /** Address of the picture; empty when the recipe has none. */
   image: string;
   /** On the shopping list. */
   bShopListAdded: boolean;

@@ -23,13 +23,11 @@ export class TabsPage {
   private readonly router = inject(Router);
   private readonly tabsRef = viewChild.required(TabShellComponent);
 
-  protected readonly tabs: TabEntry[];
   protected readonly buttons: TabEntry[];
 
   constructor() {
-    this.tabs = Array.isArray(this.constants.TABS) ? this.constants.TABS : [];
-    this.tabsService.tabs = this.tabs;
-    this.buttons = this.tabs.filter((tab) => tab.disabled !== true);
+    this.tabsService.setTabs(this.constants);
+    this.buttons = this.tabsService.buttons();
   }
 
   ionViewWillEnter(): void {
@@ -38,9 +36,7 @@ export class TabsPage {
 
   /** Opens TAB_SEL when the shell is shown without a tool of its own (the bare /tabs address). */
   private selectStartTab(): void {
-    const wanted = this.constants.TAB_SEL;
-    // Loose equality on purpose: the constants file may give the start tab as a number.
-    const start = this.tabs.find((tab) => tab.id == wanted);
+    const start = this.tabsService.startTab(this.constants.TAB_SEL);
     if (start && this.router.url.split(/[?#]/)[0] === '/tabs') {
       this.tabsRef().select(start.id);
     }

@@ -1,8 +1,11 @@
 import { HttpClient } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
-import { firstValueFrom } from 'rxjs';
+import { APP_CONFIG, APP_SETTINGS, DEFAULT_REQUEST_TIMEOUT_MS } from '../../config/app-config';
 import { KeyValueStore } from '../../platform/store/key-value-store';
 import { ContentServer } from '../content/content-server';
+import { getJson } from '../content/json-request';
+import { describeProblem, readRecord } from '../content-schema/content-reader';
+import { CONSTANTS } from '../content-schema/constants.schema';
 import { describeError, SOMETHING_BAD_HAPPENED, TaggedLog } from '../log/tagged-log';
 import type { RemoteConstants } from './remote-constants';
 
@@ -15,12 +18,16 @@ export class ConstantsService {
   private readonly http = inject(HttpClient);
   private readonly store = inject(KeyValueStore);
   private readonly content = inject(ContentServer);
+  private readonly limitMs = inject(APP_SETTINGS).REQUEST_TIMEOUT_MS ?? DEFAULT_REQUEST_TIMEOUT_MS;
   private readonly log = new TaggedLog('ConstantsService');
 
   readonly commonURL = `${this.content.commonFile('constants.json')}?t=${Date.now()}`;
   readonly constantsURL = `${this.content.appFile('constants.json')}?t=${Date.now()}`;
+  /** The two files as app makers know them, for the log. */
+  private readonly commonFile = 'data/common/constants.json';
+  private readonly appFile = `data/${inject(APP_CONFIG).APP_ID}/constants.json`;
 
-  /** The common file's record, as received (or as stored). */
+  /** The common file's record, as received (or as stored), fields of the wrong kind left out. */
   common_constants: RemoteConstants = {};
   /**
    * The merged record. It starts empty rather than unset, so that a start-up whose loading
@@ -28,6 +35,11 @@ export class ConstantsService {
    */
   constants: RemoteConstants = {};
   private loaded = false;
+  /**
+   * Both files share one time limit, counted from the first request: a server that never answers
+   * keeps the start-up waiting that long at most, and the stored copies serve.
+   */
+  private deadline?: number;
 
   async getConstants(): Promise<RemoteConstants | false> {
     if (this.loaded) {
@@ -46,44 +58,66 @@ export class ConstantsService {
 
   async getCommonConstants(): Promise<RemoteConstants> {
     try {
-      const body = await this.fetchRecord(this.commonURL);
+      const body = await this.fetch(this.commonURL);
+      const record = this.validate(this.commonFile, body);
       this.log.info('Loaded data from remote');
-      this.common_constants = body;
+      this.common_constants = record;
       this.cache(COMMON_KEY, body);
     } catch (error) {
       this.logFailure(error);
-      const stored = await this.store.getJson<RemoteConstants>(COMMON_KEY);
+      const stored = await this.store.getJson<unknown>(COMMON_KEY);
       this.log.info('Loaded data from cache');
-      this.common_constants = asRecord(stored);
+      this.common_constants = this.validateStored(COMMON_KEY, stored);
     }
     return this.common_constants;
   }
 
   private async loadMerged(common: RemoteConstants): Promise<RemoteConstants> {
     try {
-      const body = await this.fetchRecord(this.constantsURL);
+      const body = this.validate(this.appFile, await this.fetch(this.constantsURL));
       this.log.info('Loaded data from remote');
       const merged = { ...common, ...body };
       this.cache(MERGED_KEY, merged);
       return merged;
     } catch (error) {
       this.logFailure(error);
-      const stored = await this.store.getJson<RemoteConstants>(MERGED_KEY);
+      const stored = await this.store.getJson<unknown>(MERGED_KEY);
       this.log.info('Loaded data from cache');
-      return { ...common, ...asRecord(stored) };
+      return { ...common, ...this.validateStored(MERGED_KEY, stored) };
     }
   }
 
-  /** A body that is not a JSON object counts as a failed download. */
-  private async fetchRecord(url: string): Promise<RemoteConstants> {
-    const body = await firstValueFrom(this.http.get<unknown>(url));
-    if (!isRecord(body)) {
-      throw new Error(`${url} did not answer a JSON object`);
-    }
-    return body;
+  private fetch(url: string): Promise<unknown> {
+    this.deadline ??= Date.now() + this.limitMs;
+    return getJson(this.http, url, this.deadline - Date.now());
   }
 
-  private cache(key: string, record: RemoteConstants): void {
+  /**
+   * The record a body gives. A body that is not a JSON object throws (a failed download); a key
+   * whose value is of the wrong kind is left out, so the common file's value or the default holds.
+   */
+  private validate(file: string, body: unknown): RemoteConstants {
+    const { record, problems } = readRecord(file, body, CONSTANTS);
+    for (const problem of problems) {
+      this.log.error(`Treated as absent: ${describeProblem(file, problem)}`);
+    }
+    return record;
+  }
+
+  /** A stored copy is checked as a download is; one that is no record counts as nothing stored. */
+  private validateStored(key: string, stored: unknown): RemoteConstants {
+    if (stored === null) {
+      return {};
+    }
+    try {
+      return this.validate(key, stored);
+    } catch (error) {
+      this.log.error(`Stored copy ignored: ${describeError(error)}`);
+      return {};
+    }
+  }
+
+  private cache(key: string, record: unknown): void {
     this.store.setJson(key, record).then(
       () => this.log.info('Cached data to Storage'),
       () => undefined,
@@ -94,12 +128,4 @@ export class ConstantsService {
     this.log.error(`Error parsing: ${describeError(error)}`);
     this.log.error(`Error getting data from remote : ${SOMETHING_BAD_HAPPENED}`);
   }
-}
-
-function isRecord(value: unknown): value is RemoteConstants {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function asRecord(value: unknown): RemoteConstants {
-  return isRecord(value) ? value : {};
 }

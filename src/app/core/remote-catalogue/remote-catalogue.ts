@@ -1,12 +1,19 @@
 import { HttpClient } from '@angular/common/http';
 import { inject } from '@angular/core';
-import { firstValueFrom } from 'rxjs';
+import * as v from 'valibot';
+import { APP_SETTINGS } from '../../config/app-config';
 import { KeyValueStore } from '../../platform/store/key-value-store';
 import { ContentServer } from '../content/content-server';
+import { getJson } from '../content/json-request';
+import { describeProblem, preview, readRows } from '../content-schema/content-reader';
+import { contentSchema, type ContentSchema } from '../content-schema/schema-rules';
 import { describeError, SOMETHING_BAD_HAPPENED, TaggedLog } from '../log/tagged-log';
 
+/** Rows of a file whose service names no schema are taken as they come. */
+const ANY_ROW = contentSchema(() => v.unknown());
+
 /** What one content service tells the shared loading pattern about its file. */
-export interface CatalogueOptions<T> {
+export interface CatalogueOptions<T, R = unknown> {
   /** The service's log tag, e.g. "LessonService". */
   tag: string;
   /** File under `<base>/data/<APP_ID>/`. */
@@ -15,12 +22,19 @@ export interface CatalogueOptions<T> {
   /** Take a new `t` value for every request instead of one per run. */
   freshTimestamp?: boolean;
   /**
+   * The schema of one row. A row that fails it is left out with a log line; a field of a good row
+   * that holds the wrong kind of value counts as absent.
+   */
+  row?: ContentSchema<v.GenericSchema<unknown, R>>;
+  /** A missing row (null) is left out without a log line. */
+  quietMissingRows?: boolean;
+  /**
    * Builds the record of one row. Absent: rows are held as they come. A row whose record
    * cannot be built (the function throws or answers nothing) is left out.
    */
-  mapRow?: (row: unknown) => T | null | undefined;
+  mapRow?: (row: R) => T | null | undefined;
   /** Which mapped rows stay in the list (for example: not disabled). */
-  keep?: (record: T, row: unknown) => boolean;
+  keep?: (record: T, row: R) => boolean;
   /** The order of the downloaded list, applied before it is stored and held. */
   order?: (records: T[]) => T[];
   /** The service's own reads from the store, done before every request. */
@@ -33,7 +47,7 @@ export interface CatalogueOptions<T> {
  * The loading pattern every content service shares: memory first, then the content server,
  * then the copy of the last good download in the store.
  */
-export class RemoteCatalogue<T> {
+export class RemoteCatalogue<T, R = unknown> {
   private readonly log: TaggedLog;
   private readonly timestamp = Date.now();
   private held: T[] | null = null;
@@ -42,7 +56,9 @@ export class RemoteCatalogue<T> {
     private readonly http: HttpClient,
     private readonly store: KeyValueStore,
     private readonly content: ContentServer,
-    private readonly options: CatalogueOptions<T>,
+    private readonly options: CatalogueOptions<T, R>,
+    /** Past this, the server counts as unreachable. */
+    private readonly limitMs?: number,
   ) {
     this.log = new TaggedLog(options.tag);
   }
@@ -68,7 +84,7 @@ export class RemoteCatalogue<T> {
     await this.options.beforeRequest?.();
     let list: T[];
     try {
-      list = this.build(await firstValueFrom(this.http.get<unknown>(this.url)));
+      list = this.build(await getJson(this.http, this.url, this.limitMs));
     } catch (error) {
       return this.loadStored(error);
     }
@@ -81,33 +97,48 @@ export class RemoteCatalogue<T> {
     return list;
   }
 
+  /** The list a body gives; a body of the wrong shape throws, as a failed download. */
   private build(body: unknown): T[] {
-    if (!Array.isArray(body)) {
-      throw new Error(`${this.options.file} is not a list`);
-    }
     const { mapRow, keep, order } = this.options;
+    const rows = this.readRows(body);
     let records: T[];
     if (mapRow) {
       records = [];
-      for (const row of body) {
+      for (const row of rows) {
         const record = this.mapOne(mapRow, row);
         if (record !== undefined && (!keep || keep(record, row))) {
           records.push(record);
         }
       }
     } else {
-      records = body as T[];
+      records = rows as unknown as T[];
     }
     return order ? order(records) : records;
   }
 
-  private mapOne(mapRow: (row: unknown) => T | null | undefined, row: unknown): T | undefined {
+  /** The rows that pass the file's schema; each other row is logged once. */
+  private readRows(body: unknown): R[] {
+    const { file, row = ANY_ROW as ContentSchema<v.GenericSchema<unknown, R>> } = this.options;
+    const { rows, notes } = readRows(file, body, row);
+    for (const note of notes) {
+      if (note.dropped && note.row == null && this.options.quietMissingRows) {
+        continue;
+      }
+      const problem = describeProblem(file, note);
+      this.log.error(
+        note.dropped
+          ? `Error parsing channel:  ${problem}, object => ${preview(note.row)}`
+          : `Treated as absent: ${problem}`,
+      );
+    }
+    return rows;
+  }
+
+  private mapOne(mapRow: (row: R) => T | null | undefined, row: R): T | undefined {
     try {
       return mapRow(row) ?? undefined;
     } catch (error) {
-      this.log.error(
-        `Error parsing channel:  ${describeError(error)}, object => ${JSON.stringify(row)}`,
-      );
+      this.log.error(`Error parsing channel:  ${describeError(error)}, object => ${preview(row)}`);
       return undefined;
     }
   }
@@ -126,11 +157,14 @@ export class RemoteCatalogue<T> {
 }
 
 /** A catalogue for the service being created (call it in a field initializer). */
-export function remoteCatalogue<T>(options: CatalogueOptions<T>): RemoteCatalogue<T> {
-  return new RemoteCatalogue<T>(
+export function remoteCatalogue<T, R = unknown>(
+  options: CatalogueOptions<T, R>,
+): RemoteCatalogue<T, R> {
+  return new RemoteCatalogue<T, R>(
     inject(HttpClient),
     inject(KeyValueStore),
     inject(ContentServer),
     options,
+    inject(APP_SETTINGS).REQUEST_TIMEOUT_MS,
   );
 }
