@@ -1,6 +1,8 @@
 // Checks a content-server tree and the fake video-API fixtures before anything serves them:
-// every JSON file parses, tab entries name known routes and shipped icons, every file a
-// content file points at exists, and the fixtures' thumbnails are there.
+// every JSON file parses, every content file passes its schema (the app's own, see
+// tools/content-schemas.mjs), tab entries name known routes and shipped icons, every file a
+// content file points at exists, and the fixtures' thumbnails are there. Each problem is printed
+// as `file: JSON pointer: message`; any problem makes the command exit with 1.
 //
 //   node tools/check-content.mjs [--content <dir>] [--fixtures <dir>]
 //
@@ -8,6 +10,7 @@
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { contentSchemas } from './content-schemas.mjs';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -62,14 +65,17 @@ function walk(dir) {
   });
 }
 
-function strings(value) {
-  if (typeof value === 'string') return [value];
-  if (Array.isArray(value)) return value.flatMap(strings);
-  if (value && typeof value === 'object') return Object.values(value).flatMap(strings);
+/** Every text inside a value, with its JSON Pointer. */
+function strings(value, pointer = '') {
+  if (typeof value === 'string') return [[pointer, value]];
+  if (value && typeof value === 'object') {
+    return Object.entries(value).flatMap(([key, child]) =>
+      strings(child, `${pointer}/${key.replace(/~/g, '~0').replace(/\//g, '~1')}`),
+    );
+  }
   return [];
 }
 
-const isText = (value) => typeof value === 'string';
 const isNonEmptyText = (value) => typeof value === 'string' && value !== '';
 const isRecord = (value) => value !== null && typeof value === 'object' && !Array.isArray(value);
 
@@ -90,139 +96,109 @@ function localFile(root, prefix, url) {
 
 const isFile = (path) => path !== undefined && existsSync(path) && statSync(path).isFile();
 
-function checkTabs(name, constants, problems) {
-  const tabs = constants.TABS;
-  if (!Array.isArray(tabs)) {
-    problems.push(`${name}: TABS is not a list`);
-    return;
-  }
+/** The problems of one file, each `file: pointer: message`. */
+function reporter(name, problems) {
+  const { describeProblem } = contentSchemas();
+  return (pointer, message) => problems.push(describeProblem(name, { pointer, message }));
+}
+
+/** What the app's schema says about a content file; true when it can be checked further. */
+function checkSchema(name, data, file, problems) {
+  const { contentProblems, describeProblem } = contentSchemas();
+  const found = contentProblems(data, file.schema, file.kind);
+  problems.push(...found.map((problem) => describeProblem(name, problem)));
+  return found.every((problem) => problem.pointer !== '');
+}
+
+/**
+ * Tab entries the app would show but that lead nowhere useful. `constants` is the record the app
+ * sees; `source` names the file its TABS came from.
+ */
+function checkTabs(constants, source, name, problems) {
+  const tabs = Array.isArray(constants.TABS) ? constants.TABS : [];
+  const report = reporter(source, problems);
   const seen = new Set();
   tabs.forEach((tab, i) => {
-    const where = `${name}: TABS[${i}]`;
-    if (!isRecord(tab)) {
-      problems.push(`${where} is not a record`);
-      return;
-    }
+    if (!isRecord(tab)) return;
     if (!TAB_IDS.includes(tab.id))
-      problems.push(`${where} has unknown id ${JSON.stringify(tab.id)}`);
-    if (seen.has(tab.id)) problems.push(`${where} repeats id ${JSON.stringify(tab.id)}`);
+      report(`/TABS/${i}/id`, `unknown tab id ${JSON.stringify(tab.id)}`);
+    if (seen.has(tab.id)) report(`/TABS/${i}/id`, `repeats the tab id ${JSON.stringify(tab.id)}`);
     seen.add(tab.id);
     if (!ICONS.includes(tab.icon))
-      problems.push(`${where} has unknown icon ${JSON.stringify(tab.icon)}`);
-    if (tab.params !== undefined && !isRecord(tab.params))
-      problems.push(`${where} params is not a record`);
+      report(`/TABS/${i}/icon`, `unknown icon ${JSON.stringify(tab.icon)}`);
   });
   // the shell matches TAB_SEL across types, so 3 selects "3"
   if (
     constants.TAB_SEL !== undefined &&
     !tabs.some((tab) => String(tab?.id) === String(constants.TAB_SEL))
   ) {
-    problems.push(`${name}: TAB_SEL ${JSON.stringify(constants.TAB_SEL)} names no tab`);
+    reporter(name, problems)('/TAB_SEL', `${JSON.stringify(constants.TAB_SEL)} names no tab`);
   }
 }
 
-function checkLessons(name, lessons, path, problems) {
-  if (!Array.isArray(lessons)) {
-    problems.push(`${name}${path}: not a list`);
-    return;
-  }
-  lessons.forEach((lesson, i) => {
-    const where = `${name}${path}[${i}]`;
-    if (!isRecord(lesson) || !isText(lesson.title)) {
-      problems.push(`${where} has no title`);
-      return;
-    }
-    if (lesson.body !== undefined && !isText(lesson.body))
-      problems.push(`${where} body is not text`);
-    if (lesson.children !== undefined)
-      checkLessons(name, lesson.children, `${path}[${i}].children`, problems);
-  });
-}
-
-/** Shape checks of one app's catalogue files; `app` is the folder name under data/. */
-function checkCatalogue(contentDir, app, file, data, fixturesDir, problems) {
-  const name = `data/${app}/${file}`;
-  const list = Array.isArray(data) ? data : undefined;
-  if (file !== 'constants.json' && !list) {
-    problems.push(`${name}: not a list`);
-    return;
-  }
+/** Checks the schema cannot state: unique ids, the files that rows point at. */
+function checkRows(contentDir, app, file, list, fixturesDir, report) {
   if (file === 'channels.json') {
     const ids = new Set();
     list.forEach((entry, i) => {
-      const where = `${name}[${i}]`;
-      if (!Number.isInteger(entry?.id)) problems.push(`${where} id is not a whole number`);
-      if (ids.has(entry?.id)) problems.push(`${where} repeats id ${entry?.id}`);
-      ids.add(entry?.id);
-      const googleId = isNonEmptyText(entry?.channelId) ? entry.channelId : entry?.playlistId;
-      if (!isNonEmptyText(googleId)) problems.push(`${where} has neither channelId nor playlistId`);
-      if (!Array.isArray(entry?.image) || entry.image.length !== 2 || !entry.image.every(isText)) {
-        problems.push(`${where} image is not [picture, fallback]`);
-      }
-      if (!isText(entry?.title)) problems.push(`${where} has no title`);
-      if (fixturesDir && entry?.disabled !== true && isNonEmptyText(googleId)) {
+      if (!isRecord(entry)) return;
+      if (ids.has(entry.id)) report(`/${i}/id`, `repeats the id ${entry.id}`);
+      ids.add(entry.id);
+      const googleId = isNonEmptyText(entry.channelId) ? entry.channelId : entry.playlistId;
+      if (!isNonEmptyText(googleId)) report(`/${i}`, 'has neither channelId nor playlistId');
+      if (fixturesDir && entry.disabled !== true && isNonEmptyText(googleId)) {
         if (!isFile(join(fixturesDir, `${googleId}.json`)))
-          problems.push(`${where}: no fake video-API fixture ${googleId}.json`);
+          report(`/${i}`, `no fake video-API fixture ${googleId}.json`);
       }
     });
   } else if (file === 'recipes.json') {
     const ids = new Set();
     list.forEach((recipe, i) => {
-      const where = `${name}[${i}]`;
-      if (ids.has(recipe?.id)) problems.push(`${where} repeats id ${JSON.stringify(recipe?.id)}`);
-      ids.add(recipe?.id);
-      if (!isText(recipe?.title)) problems.push(`${where} has no title`);
-      if (!isText(recipe?.country)) problems.push(`${where} has no country`);
-      if (!Array.isArray(recipe?.ingredients) || !recipe.ingredients.every(isText)) {
-        problems.push(`${where} ingredients is not a list of texts`);
-      }
-      if (!isNonEmptyText(recipe?.image)) {
-        problems.push(`${where} has no image`);
-      } else if (
+      if (!isRecord(recipe)) return;
+      if (ids.has(recipe.id)) report(`/${i}/id`, `repeats the id ${JSON.stringify(recipe.id)}`);
+      ids.add(recipe.id);
+      if (
+        isNonEmptyText(recipe.image) &&
         !isFile(inside(join(contentDir, 'images', app, 'recipes'), `${recipe.image}.jpg`))
       ) {
-        problems.push(
-          `${where} image ${recipe.image}: missing images/${app}/recipes/${recipe.image}.jpg`,
-        );
+        report(`/${i}/image`, `missing images/${app}/recipes/${recipe.image}.jpg`);
       }
     });
-  } else if (file === 'playlist.json') {
-    list.forEach((base, i) => {
-      if (!isNonEmptyText(base?.name) || !isNonEmptyText(base?.url))
-        problems.push(`${name}[${i}] needs name and url`);
-    });
-  } else if (file === 'randomlist.json') {
-    if (!list.every(isText)) problems.push(`${name}: not a list of texts`);
-  } else if (file === 'lessons.json') {
-    checkLessons(name, list, '', problems);
   }
 }
 
 function checkFixtures(fixturesDir, problems) {
+  const { CONTENT_FILES, readRecord } = contentSchemas();
+  const answer = CONTENT_FILES.find((file) => file.name === 'video-answer');
   const thumbsDir = join(dirname(fixturesDir), 'thumbs');
   let count = 0;
   for (const path of walk(fixturesDir).filter((p) => p.endsWith('.json'))) {
-    const name = relative(dirname(fixturesDir), path);
-    let answer;
+    const name = relative(dirname(fixturesDir), path).split(sep).join('/');
+    const report = reporter(name, problems);
+    let data;
     try {
-      answer = JSON.parse(readFileSync(path, 'utf8'));
+      data = JSON.parse(readFileSync(path, 'utf8'));
     } catch (error) {
-      problems.push(`${name}: ${error.message}`);
+      report('', error.message);
       continue;
     }
     count++;
-    if (!Array.isArray(answer?.items)) {
-      problems.push(`${name}: items is not a list`);
+    // Items the app leaves out are allowed here (some fixtures hold a few on purpose); an answer
+    // the app would refuse as a whole is not.
+    try {
+      readRecord(name, data, answer.schema);
+    } catch (error) {
+      problems.push(error.message);
       continue;
     }
-    answer.items.forEach((item, i) => {
+    data.items.forEach((item, i) => {
       for (const [size, thumb] of Object.entries(item?.snippet?.thumbnails ?? {})) {
         const url = thumb?.url;
-        const where = `${name}: items[${i}] thumbnail ${size}`;
-        if (!isText(url) || !url.startsWith(THUMBS_PREFIX)) {
-          problems.push(`${where} ${JSON.stringify(url)} is not under ${THUMBS_PREFIX}`);
+        const pointer = `/items/${i}/snippet/thumbnails/${size}/url`;
+        if (typeof url !== 'string' || !url.startsWith(THUMBS_PREFIX)) {
+          report(pointer, `${JSON.stringify(url)} is not under ${THUMBS_PREFIX}`);
         } else if (!isFile(localFile(thumbsDir, THUMBS_PREFIX, url))) {
-          problems.push(`${where} ${url}: missing file`);
+          report(pointer, `${url}: missing file`);
         }
       }
     });
@@ -236,50 +212,58 @@ function checkFixtures(fixturesDir, problems) {
  * and a few counts.
  */
 export function checkContent({ contentDir, fixturesDir } = {}) {
+  const { CONTENT_FILES } = contentSchemas();
+  const fileOf = (name) => CONTENT_FILES.find((file) => `${file.name}.json` === name);
   const problems = [];
   const stats = { jsonFiles: 0, apps: [], localUrls: 0, fixtures: 0 };
-  const files = walk(contentDir);
   const parsed = new Map();
-  for (const path of files.filter((p) => p.endsWith('.json'))) {
+  for (const path of walk(contentDir).filter((p) => p.endsWith('.json'))) {
     const name = relative(contentDir, path).split(sep).join('/');
     try {
       parsed.set(name, JSON.parse(readFileSync(path, 'utf8')));
       stats.jsonFiles++;
     } catch (error) {
-      problems.push(`${name}: ${error.message}`);
+      reporter(name, problems)('', error.message);
     }
   }
 
   for (const [name, data] of parsed) {
-    for (const url of strings(data).flatMap((text) => text.match(CONTENT_URL) ?? [])) {
-      stats.localUrls++;
-      if (!isFile(localFile(contentDir, CONTENT_PREFIX, url)))
-        problems.push(`${name}: ${url} points at no file`);
+    // The schemas' examples name demo files that a tree of one's own need not have.
+    if (name.startsWith('schemas/')) continue;
+    for (const [pointer, text] of strings(data)) {
+      for (const url of text.match(CONTENT_URL) ?? []) {
+        stats.localUrls++;
+        if (!isFile(localFile(contentDir, CONTENT_PREFIX, url)))
+          reporter(name, problems)(pointer, `${url} points at no file`);
+      }
     }
   }
 
-  const common = parsed.get('data/common/constants.json');
+  const commonName = 'data/common/constants.json';
+  const common = parsed.get(commonName);
   if (common === undefined) {
-    problems.push('data/common/constants.json: missing');
-  } else if (!isRecord(common)) {
-    problems.push('data/common/constants.json: not a record');
-  } else if (common.TABS !== undefined) {
-    checkTabs('data/common/constants.json', common, problems);
+    reporter(commonName, problems)('', 'missing');
+  } else if (checkSchema(commonName, common, fileOf('constants.json'), problems)) {
+    if (common.TABS !== undefined) checkTabs(common, commonName, commonName, problems);
   }
   for (const [name, data] of parsed) {
     const match = /^data\/([^/]+)\/([^/]+\.json)$/.exec(name);
     if (!match || match[1] === 'common') continue;
-    const [, app, file] = match;
-    if (file === 'constants.json') {
-      stats.apps.push(app);
-      if (!isRecord(data)) {
-        problems.push(`${name}: not a record`);
-        continue;
-      }
-      // the app sees the common record with its own keys laid over it
-      checkTabs(name, { ...(isRecord(common) ? common : {}), ...data }, problems);
+    const [, app, fileName] = match;
+    const file = fileOf(fileName);
+    if (!file || file.name === 'video-answer') {
+      reporter(name, problems)('', 'is no file the app reads');
+      continue;
     }
-    checkCatalogue(contentDir, app, file, data, fixturesDir, problems);
+    if (fileName === 'constants.json') stats.apps.push(app);
+    if (!checkSchema(name, data, file, problems)) continue;
+    if (fileName === 'constants.json') {
+      // the app sees the common record with its own keys laid over it
+      const merged = { ...(isRecord(common) ? common : {}), ...data };
+      checkTabs(merged, 'TABS' in data ? name : commonName, name, problems);
+    } else {
+      checkRows(contentDir, app, fileName, data, fixturesDir, reporter(name, problems));
+    }
   }
 
   if (fixturesDir) {
@@ -302,7 +286,7 @@ function main() {
   });
   if (problems.length) {
     console.error(`Content check found ${problems.length} problem(s):`);
-    for (const problem of problems) console.error(`  - ${problem}`);
+    for (const problem of problems) console.error(problem);
     process.exit(1);
   }
   console.log(

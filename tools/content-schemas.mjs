@@ -1,8 +1,9 @@
 // The app's content schemas (written in TypeScript under src/app/core/content-schema/) for the
-// Node tools, and their JSON Schema files under content/schemas/, one per content file.
+// Node tools; their JSON Schema files under content/schemas/, one per content file; and the
+// editor's mapping of the list files to them in .vscode/settings.json.
 //
-//   node tools/content-schemas.mjs           writes the JSON Schema files
-//   node tools/content-schemas.mjs --check   exits 1 when a written file is not up to date
+//   npm run content:schemas                    writes them
+//   node tools/content-schemas.mjs --check     exits 1 when one is not up to date
 import { buildSync } from 'esbuild';
 import { toJsonSchema } from '@valibot/to-json-schema';
 import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
@@ -13,7 +14,7 @@ import * as v from 'valibot';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 const SCHEMA_SOURCES = join(ROOT, 'src', 'app', 'core', 'content-schema');
-export const SCHEMAS_DIR = join(ROOT, 'content', 'schemas');
+const EDITOR_SETTINGS = '.vscode/settings.json';
 
 let loaded;
 
@@ -52,60 +53,96 @@ export function jsonSchemaOf(file) {
       definitions: list ? { [file.row]: file.schema.check } : undefined,
     },
   );
-  return { $schema, title: file.title, description: file.description, ...schema };
+  const examples = file.example === undefined ? {} : { examples: [file.example] };
+  return { $schema, title: file.title, description: file.description, ...examples, ...schema };
 }
 
-/** Every schema file: name to its text, formatted as the repository formats JSON. */
-export async function schemaFiles() {
-  const options = {
-    ...(await prettier.resolveConfig(join(SCHEMAS_DIR, 'x.json'))),
-    parser: 'json',
-  };
+/** JSON text formatted as the repository formats JSON. */
+async function formatJson(value) {
+  const options = { ...(await prettier.resolveConfig(join(ROOT, 'x.json'))), parser: 'json' };
+  return prettier.format(JSON.stringify(value), options);
+}
+
+/**
+ * The editor's schema mapping (VS Code's `json.schemas`) for the list files of a content tree at
+ * `prefix` in the workspace ("content/", or "" for a tree opened on its own). Files that are
+ * records name their schema themselves, with `$schema`.
+ */
+export function listSchemaMapping(prefix) {
+  return contentSchemas()
+    .CONTENT_FILES.filter((file) => file.kind === 'list')
+    .map((file) => ({
+      fileMatch: [`/${prefix}data/*/${file.name}.json`],
+      url: `./${prefix}schemas/${file.name}.schema.json`,
+    }));
+}
+
+/** An editor settings text with `json.schemas` set, other settings kept. */
+export async function editorSettings(path, mapping) {
+  const current = existsSync(path) ? JSON.parse(readFileSync(path, 'utf8')) : {};
+  return formatJson({ ...current, 'json.schemas': mapping });
+}
+
+/** Every generated file of the repository: path under the root to its text. */
+export async function generatedFiles() {
   const files = new Map();
   for (const file of contentSchemas().CONTENT_FILES) {
-    const text = await prettier.format(JSON.stringify(jsonSchemaOf(file)), options);
-    files.set(`${file.name}.schema.json`, text);
+    files.set(`content/schemas/${file.name}.schema.json`, await formatJson(jsonSchemaOf(file)));
   }
+  const mapping = [
+    ...listSchemaMapping('content/'),
+    {
+      fileMatch: ['/e2e/fake-video-api/fixtures/*.json'],
+      url: './content/schemas/video-answer.schema.json',
+    },
+  ];
+  files.set(EDITOR_SETTINGS, await editorSettings(join(ROOT, EDITOR_SETTINGS), mapping));
   return files;
 }
 
-/** The schema files that are missing, out of date or no longer made, in `dir`. */
-export async function staleSchemaFiles(dir = SCHEMAS_DIR) {
-  const wanted = await schemaFiles();
-  const stale = [...wanted].flatMap(([name, text]) => {
-    const path = join(dir, name);
-    return existsSync(path) && readFileSync(path, 'utf8') === text ? [] : [name];
+/** The generated files that are missing or out of date, and schema files no longer made. */
+export async function staleFiles(root = ROOT) {
+  const wanted = await generatedFiles();
+  const stale = [...wanted.keys()].filter((name) => {
+    const path = join(root, name);
+    return !existsSync(path) || readFileSync(path, 'utf8') !== wanted.get(name);
   });
-  const extra = existsSync(dir)
-    ? readdirSync(dir).filter((name) => name.endsWith('.schema.json') && !wanted.has(name))
+  const schemasDir = join(root, 'content', 'schemas');
+  const extra = existsSync(schemasDir)
+    ? readdirSync(schemasDir)
+        .map((name) => `content/schemas/${name}`)
+        .filter((name) => name.endsWith('.schema.json') && !wanted.has(name))
     : [];
   return [...stale, ...extra];
 }
 
-/** Writes every schema file into `dir`; answers how many. */
-export async function writeSchemaFiles(dir = SCHEMAS_DIR) {
+/** Writes the JSON Schema files into `dir`; answers how many. */
+export async function writeSchemaFiles(dir) {
   mkdirSync(dir, { recursive: true });
-  const files = await schemaFiles();
-  for (const [name, text] of files) {
-    writeFileSync(join(dir, name), text);
+  const { CONTENT_FILES } = contentSchemas();
+  for (const file of CONTENT_FILES) {
+    writeFileSync(join(dir, `${file.name}.schema.json`), await formatJson(jsonSchemaOf(file)));
   }
-  return files.size;
+  return CONTENT_FILES.length;
 }
 
 async function main() {
   if (process.argv.includes('--check')) {
-    const stale = await staleSchemaFiles();
+    const stale = await staleFiles();
     if (stale.length) {
-      console.error(
-        `Out of date in content/schemas: ${stale.join(', ')}. Run: node tools/content-schemas.mjs`,
-      );
+      console.error(`Out of date: ${stale.join(', ')}. Run: npm run content:schemas`);
       process.exit(1);
     }
-    console.log('The JSON Schema files are up to date.');
+    console.log('The JSON Schema files and the editor mapping are up to date.');
     return;
   }
-  const count = await writeSchemaFiles();
-  console.log(`Wrote ${count} JSON Schema files to content/schemas/.`);
+  for (const [name, text] of await generatedFiles()) {
+    mkdirSync(dirname(join(ROOT, name)), { recursive: true });
+    writeFileSync(join(ROOT, name), text);
+  }
+  console.log(
+    'Wrote content/schemas/*.schema.json and the editor mapping in .vscode/settings.json.',
+  );
 }
 
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {

@@ -18,7 +18,16 @@ export interface ContentFile {
   schema: ContentSchema;
   title: string;
   description: string;
+  /** A small file of this kind: published with the schema and written by the app starter. */
+  example?: unknown;
 }
+
+const tab = (id: string, title: string, icon: string, params?: object) => ({
+  id,
+  title,
+  icon,
+  ...(params && { params }),
+});
 
 /** Every content file, in the order the README lists them. */
 export const CONTENT_FILES: readonly ContentFile[] = [
@@ -29,6 +38,20 @@ export const CONTENT_FILES: readonly ContentFile[] = [
     title: 'Remote constants',
     description:
       'data/common/constants.json and data/<APP_ID>/constants.json: the app sees the common record with its own file laid over it, key by key.',
+    example: {
+      $schema: '../../schemas/constants.schema.json',
+      TABS: [
+        tab('lessons', 'lessons', 'ci-book', { title: 'lessons' }),
+        tab('recipes', 'recipes', 'ci-apple'),
+        tab('shoplist', 'cart', 'ci-cart'),
+        tab('randomlist', 'phrases', 'ci-horn'),
+        tab('channels', 'videos', 'ci-youtube'),
+        tab('timer', 'timer', 'ci-timer', { show_tutorial: true }),
+        tab('playlist', 'rap_bases', 'ci-audio', { show_recording: true, show_lyrics: true }),
+        tab('settings', 'settings', 'ci-settings'),
+      ],
+      TAB_SEL: 'lessons',
+    },
   },
   {
     name: 'channels',
@@ -37,6 +60,18 @@ export const CONTENT_FILES: readonly ContentFile[] = [
     schema: CHANNEL_ROW,
     title: 'Video channels',
     description: 'data/<APP_ID>/channels.json: the channels and playlists of the video tool.',
+    example: [
+      {
+        id: 1,
+        channelId: 'UC3HCkVV2K2ovOaz3m7XF6NQ',
+        image: [
+          '/content/images/demo/channels/groove-lab.jpg',
+          '/content/images/demo/channels/fallback.jpg',
+        ],
+        title: 'My <b>first</b> channel',
+        query: 'groove',
+      },
+    ],
   },
   {
     name: 'lessons',
@@ -45,6 +80,13 @@ export const CONTENT_FILES: readonly ContentFile[] = [
     schema: LESSON_ROW,
     title: 'Lessons',
     description: 'data/<APP_ID>/lessons.json: the lesson tree.',
+    example: [
+      {
+        title: '<b>1.</b> Welcome',
+        body: '<p class="subtitle">What this is</p><p>The first lesson of your app.</p>',
+        children: [{ title: 'A first step', body: '<p>Lessons nest: this one is inside.</p>' }],
+      },
+    ],
   },
   {
     name: 'recipes',
@@ -53,6 +95,18 @@ export const CONTENT_FILES: readonly ContentFile[] = [
     schema: RECIPE_ROW,
     title: 'Recipes',
     description: 'data/<APP_ID>/recipes.json: the recipes of the recipe tool.',
+    example: [
+      {
+        id: 1,
+        category: 'Salads',
+        title: 'Tomato salad',
+        duration: '10 min',
+        country: 'Italy',
+        servings: 2,
+        ingredients: ['4 tomatoes', '1 red onion', 'Olive oil', 'Salt'],
+        description: '<p>Slice, season and serve.</p>',
+      },
+    ],
   },
   {
     name: 'randomlist',
@@ -61,6 +115,7 @@ export const CONTENT_FILES: readonly ContentFile[] = [
     schema: PHRASE_ROW,
     title: 'Phrases',
     description: 'data/<APP_ID>/randomlist.json: the phrases of the phrase list.',
+    example: ['<em>Small steps</em> every day.', 'Listen first, then play.'],
   },
   {
     name: 'playlist',
@@ -69,6 +124,7 @@ export const CONTENT_FILES: readonly ContentFile[] = [
     schema: BASE_ROW,
     title: 'Studio bases',
     description: 'data/<APP_ID>/playlist.json: the backing tracks of the recording studio.',
+    example: [{ name: 'My first base', url: '/content/audio/bases/beat.mp3' }],
   },
   {
     name: 'video-answer',
