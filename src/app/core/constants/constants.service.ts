@@ -89,7 +89,10 @@ export class ConstantsService {
 
   private fetch(url: string): Promise<unknown> {
     this.deadline ??= Date.now() + this.limitMs;
-    return getJson(this.http, url, this.deadline - Date.now());
+    const left = this.deadline - Date.now();
+    return left > 0
+      ? getJson(this.http, url, left)
+      : Promise.reject(new Error(`No answer within ${this.limitMs} ms`));
   }
 
   /**
