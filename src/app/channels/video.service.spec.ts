@@ -4,6 +4,7 @@ import { TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
 import { APP_CONFIG, type AppConfig, DEFAULT_REQUEST_TIMEOUT_MS } from '../config/app-config';
 import { ConstantsService } from '../core/constants/constants.service';
+import { nestedList } from '../core/content-schema/content-cases.testing';
 import type { RemoteConstants } from '../core/constants/remote-constants';
 import { ToastService } from '../core/toast/toast.service';
 import { KeyValueStore } from '../platform/store/key-value-store';
@@ -370,74 +371,66 @@ describe('VideoService', () => {
       expect(store.values.get('videoFilters')).toBe('{"nonViewed":true,"onlyFavourites":true}');
     });
   });
-});
 
-describe('VideoService with a hostile video API', () => {
-  let logs: string[];
-  beforeEach(() => {
-    logs = [];
-    vi.spyOn(console, 'log').mockImplementation((line: string) => logs.push(line));
-    vi.spyOn(console, 'error').mockImplementation((line: string) => logs.push(line));
-  });
-  afterEach(() => vi.useRealTimers());
+  describe('with a hostile video API', () => {
+    afterEach(() => vi.useRealTimers());
 
-  let deep: unknown = [];
-  for (let level = 0; level < 5000; level++) {
-    deep = [deep];
-  }
-
-  it.each([
-    ['a list', [item('aaaaaa')]],
-    ['a text', 'items'],
-    ['null', null],
-    ['items that are no list', { items: { 0: item('aaaaaa') } }],
-    ['items nested thousands deep', { items: deep }],
-  ])('answers nothing for an answer that is %s, and asks again next time', async (_case, body) => {
-    const { service, channels, http } = setUp();
-    const channel: Channel = { ...CHANNEL };
-    channels.currentChannel = channel;
-    const loading = service.getChannelVideos();
-    await settle();
-    http.expectOne(() => true).flush(body);
-    expect(await loading).toBeUndefined();
-    expect(channel.videos).toBeUndefined();
-    expect(
-      logs.some((line) => line.startsWith('[VideoService] Error parsing:  video answer')),
-    ).toBe(true);
-  });
-
-  it('keeps the good items of an answer whose other items are not even records', async () => {
-    const { service, channels, http } = setUp();
-    channels.currentChannel = { ...CHANNEL };
-    const loading = service.getChannelVideos();
-    await settle();
-    http
-      .expectOne(() => true)
-      .flush({
-        items: [
-          null,
-          'x',
-          item('aaaaaa', { description: 5 as unknown as string }),
-          [item('bbbbbb')],
-        ],
-      });
-    const videos = await loading;
-    expect(videos?.map((video) => [video.id, video.description])).toEqual([['aaaaaa', '']]);
-  });
-
-  it('gives up on an API that never answers after the time limit', async () => {
-    vi.useFakeTimers();
-    const { service, channels, http } = setUp();
-    channels.currentChannel = { ...CHANNEL };
-    let answered: unknown = 'pending';
-    service.getChannelVideos().then((videos) => (answered = videos));
-    await vi.advanceTimersByTimeAsync(0);
-    const request = http.expectOne(() => true);
-    await vi.advanceTimersByTimeAsync(DEFAULT_REQUEST_TIMEOUT_MS);
-    expect(request.cancelled).toBe(true);
-    expect(answered).toBeUndefined();
-    expect(logs).toContain(
-      `[VideoService] Error parsing:  No answer within ${DEFAULT_REQUEST_TIMEOUT_MS} ms`,
+    it.each([
+      ['a list', [item('aaaaaa')]],
+      ['a text', 'items'],
+      ['null', null],
+      ['items that are no list', { items: { 0: item('aaaaaa') } }],
+      ['items nested thousands deep', { items: nestedList(5000) }],
+    ])(
+      'answers nothing for an answer that is %s, and asks again next time',
+      async (_case, body) => {
+        const { service, channels, http } = setUp();
+        const channel: Channel = { ...CHANNEL };
+        channels.currentChannel = channel;
+        const loading = service.getChannelVideos();
+        await settle();
+        http.expectOne(() => true).flush(body);
+        expect(await loading).toBeUndefined();
+        expect(channel.videos).toBeUndefined();
+        expect(
+          logs.some((line) => line.startsWith('[VideoService] Error parsing:  video answer')),
+        ).toBe(true);
+      },
     );
+
+    it('keeps the good items of an answer whose other items are not even records', async () => {
+      const { service, channels, http } = setUp();
+      channels.currentChannel = { ...CHANNEL };
+      const loading = service.getChannelVideos();
+      await settle();
+      http
+        .expectOne(() => true)
+        .flush({
+          items: [
+            null,
+            'x',
+            item('aaaaaa', { description: 5 as unknown as string }),
+            [item('bbbbbb')],
+          ],
+        });
+      const videos = await loading;
+      expect(videos?.map((video) => [video.id, video.description])).toEqual([['aaaaaa', '']]);
+    });
+
+    it('gives up on an API that never answers after the time limit', async () => {
+      vi.useFakeTimers();
+      const { service, channels, http } = setUp();
+      channels.currentChannel = { ...CHANNEL };
+      let answered: unknown = 'pending';
+      service.getChannelVideos().then((videos) => (answered = videos));
+      await vi.advanceTimersByTimeAsync(0);
+      const request = http.expectOne(() => true);
+      await vi.advanceTimersByTimeAsync(DEFAULT_REQUEST_TIMEOUT_MS);
+      expect(request.cancelled).toBe(true);
+      expect(answered).toBeUndefined();
+      expect(logs).toContain(
+        `[VideoService] Error parsing:  No answer within ${DEFAULT_REQUEST_TIMEOUT_MS} ms`,
+      );
+    });
   });
 });

@@ -10,6 +10,7 @@ import {
 import { KeyValueStore } from '../../platform/store/key-value-store';
 import type { MemoryStore } from '../../platform/store/memory-store';
 import { provideFakePlatform } from '../../platform/testing/provide-fake-platform';
+import { nestedList } from '../content-schema/content-cases.testing';
 import { ConstantsService } from './constants.service';
 
 const config: AppConfig = {
@@ -189,88 +190,85 @@ describe('ConstantsService', () => {
     expect(await loading).toEqual({ A: 1 });
     expect(logs.some((line) => line.includes('common_constants_data'))).toBe(true);
   });
-});
 
-describe('ConstantsService with hostile constants', () => {
-  let logs: string[];
-  beforeEach(() => {
-    logs = [];
-    const record = (...args: unknown[]) => logs.push(args.join(' '));
-    vi.spyOn(console, 'log').mockImplementation(record);
-    vi.spyOn(console, 'error').mockImplementation(record);
-  });
-  afterEach(() => vi.useRealTimers());
+  describe('with hostile constants', () => {
+    afterEach(() => vi.useRealTimers());
 
-  it('leaves out a tab entry that is no entry, and stores the merged record without it', async () => {
-    const { service, http, store } = setUp();
-    const loading = service.getConstants();
-    await answer(http, 'https://cdn.example.com/data/common/', { LANGUAGES: ['en'] });
-    await answer(http, 'https://cdn.example.com/data/myapp/', {
-      TABS: [null, { id: 'settings', icon: 'ci-settings', title: 7 }],
+    it('leaves out a tab entry that is no entry, and stores the merged record without it', async () => {
+      const { service, http, store } = setUp();
+      const loading = service.getConstants();
+      await answer(http, 'https://cdn.example.com/data/common/', { LANGUAGES: ['en'] });
+      await answer(http, 'https://cdn.example.com/data/myapp/', {
+        TABS: [null, { id: 'settings', icon: 'ci-settings', title: 7 }],
+      });
+      expect(await loading).toEqual({
+        LANGUAGES: ['en'],
+        TABS: [{ id: 'settings', icon: 'ci-settings' }],
+      });
+      expect(logs).toContain(
+        '[ConstantsService] Treated as absent: data/myapp/constants.json: /TABS/0: Invalid type: Expected Object but received null',
+      );
+      await settle();
+      expect(JSON.parse(String(store.values.get('constants_data')))).toEqual(service.constants);
     });
-    expect(await loading).toEqual({
-      LANGUAGES: ['en'],
-      TABS: [{ id: 'settings', icon: 'ci-settings' }],
+
+    it('a key of the wrong kind in the app file counts as absent: the common value holds', async () => {
+      const { service, http } = setUp();
+      const loading = service.getConstants();
+      await answer(http, 'https://cdn.example.com/data/common/', {
+        APP_URL: 'https://store/%s',
+        TABS: [{ id: 'a' }],
+      });
+      await answer(http, 'https://cdn.example.com/data/myapp/', {
+        APP_URL: { x: 1 },
+        TABS: 'none',
+      });
+      expect(await loading).toEqual({ APP_URL: 'https://store/%s', TABS: [{ id: 'a' }] });
     });
-    expect(logs).toContain(
-      '[ConstantsService] Treated as absent: data/myapp/constants.json: /TABS/0: Invalid type: Expected Object but received null',
-    );
-    await settle();
-    expect(JSON.parse(String(store.values.get('constants_data')))).toEqual(service.constants);
-  });
 
-  it('a key of the wrong kind in the app file counts as absent: the common value holds', async () => {
-    const { service, http } = setUp();
-    const loading = service.getConstants();
-    await answer(http, 'https://cdn.example.com/data/common/', {
-      APP_URL: 'https://store/%s',
-      TABS: [{ id: 'a' }],
+    it('reads a stored copy with entries of the wrong kind the same way, offline', async () => {
+      const { service, http, store } = setUp();
+      store.values.set(
+        'constants_data',
+        JSON.stringify({ TABS: [null, { id: 'a' }], TAB_SEL: [] }),
+      );
+      const loading = service.getConstants();
+      await answer(http, 'https://cdn.example.com/data/common/', new Error());
+      await answer(http, 'https://cdn.example.com/data/myapp/', new Error());
+      expect(await loading).toEqual({ TABS: [{ id: 'a' }] });
     });
-    await answer(http, 'https://cdn.example.com/data/myapp/', { APP_URL: { x: 1 }, TABS: 'none' });
-    expect(await loading).toEqual({ APP_URL: 'https://store/%s', TABS: [{ id: 'a' }] });
-  });
 
-  it('reads a stored copy with entries of the wrong kind the same way, offline', async () => {
-    const { service, http, store } = setUp();
-    store.values.set('constants_data', JSON.stringify({ TABS: [null, { id: 'a' }], TAB_SEL: [] }));
-    const loading = service.getConstants();
-    await answer(http, 'https://cdn.example.com/data/common/', new Error());
-    await answer(http, 'https://cdn.example.com/data/myapp/', new Error());
-    expect(await loading).toEqual({ TABS: [{ id: 'a' }] });
-  });
+    it('refuses a file nested deeper than the limit, as a failed download', async () => {
+      const { service, http, store } = setUp();
+      store.values.set('constants_data', JSON.stringify({ TAB_SEL: 'stored' }));
+      const loading = service.getConstants();
+      await answer(http, 'https://cdn.example.com/data/common/', {});
+      await answer(http, 'https://cdn.example.com/data/myapp/', { TABS: nestedList(5000) });
+      expect(await loading).toEqual({ TAB_SEL: 'stored' });
+      expect(store.values.get('constants_data')).toBe('{"TAB_SEL":"stored"}');
+    });
 
-  it('refuses a file nested deeper than the limit, as a failed download', async () => {
-    const { service, http, store } = setUp();
-    store.values.set('constants_data', JSON.stringify({ TAB_SEL: 'stored' }));
-    let deep: unknown = {};
-    for (let level = 0; level < 5000; level++) {
-      deep = { deep };
-    }
-    const loading = service.getConstants();
-    await answer(http, 'https://cdn.example.com/data/common/', {});
-    await answer(http, 'https://cdn.example.com/data/myapp/', deep);
-    expect(await loading).toEqual({ TAB_SEL: 'stored' });
-    expect(store.values.get('constants_data')).toBe('{"TAB_SEL":"stored"}');
-  });
-
-  it('gives both files one time limit: a server that never answers holds it up that long at most', async () => {
-    vi.useFakeTimers();
-    const { service, http, store } = setUp();
-    store.values.set('common_constants_data', JSON.stringify({ LANGUAGES: ['en', 'es'] }));
-    store.values.set('constants_data', JSON.stringify({ TAB_SEL: 'stored' }));
-    let answered: unknown;
-    service.getConstants().then((constants) => (answered = constants));
-    await vi.advanceTimersByTimeAsync(DEFAULT_REQUEST_TIMEOUT_MS - 1);
-    expect(answered).toBeUndefined();
-    await vi.advanceTimersByTimeAsync(1);
-    // No time is left for the app file: it is not asked for.
-    expect(answered).toEqual({ LANGUAGES: ['en', 'es'], TAB_SEL: 'stored' });
-    expect(
-      logs.filter((line) => line === '[ConstantsService] Error parsing: No answer within 10000 ms'),
-    ).toHaveLength(2);
-    const requests = http.match(() => true);
-    expect(
-      requests.map((request) => [request.request.url.split('?')[0], request.cancelled]),
-    ).toEqual([['https://cdn.example.com/data/common/constants.json', true]]);
+    it('gives both files one time limit: a server that never answers holds it up that long at most', async () => {
+      vi.useFakeTimers();
+      const { service, http, store } = setUp();
+      store.values.set('common_constants_data', JSON.stringify({ LANGUAGES: ['en', 'es'] }));
+      store.values.set('constants_data', JSON.stringify({ TAB_SEL: 'stored' }));
+      let answered: unknown;
+      service.getConstants().then((constants) => (answered = constants));
+      await vi.advanceTimersByTimeAsync(DEFAULT_REQUEST_TIMEOUT_MS - 1);
+      expect(answered).toBeUndefined();
+      await vi.advanceTimersByTimeAsync(1);
+      // No time is left for the app file: it is not asked for.
+      expect(answered).toEqual({ LANGUAGES: ['en', 'es'], TAB_SEL: 'stored' });
+      expect(
+        logs.filter(
+          (line) => line === '[ConstantsService] Error parsing: No answer within 10000 ms',
+        ),
+      ).toHaveLength(2);
+      const requests = http.match(() => true);
+      expect(
+        requests.map((request) => [request.request.url.split('?')[0], request.cancelled]),
+      ).toEqual([['https://cdn.example.com/data/common/constants.json', true]]);
+    });
   });
 });

@@ -23,6 +23,15 @@ export function withField<T>(value: T, path: Path, replacement: unknown): T {
   return copy;
 }
 
+/** A list nested `levels` deep, [[[...]]], built without recursion. */
+export function nestedList(levels: number): unknown[] {
+  let value: unknown[] = [];
+  for (let level = 1; level < levels; level++) {
+    value = [value];
+  }
+  return value;
+}
+
 /**
  * What a list file's reading does with `good` once its field at `path` is null, the given wrong
  * value, and missing. A kept row must be exactly `good` without that field.
@@ -33,10 +42,7 @@ export function rowOutcomes(
   path: Path,
   wrong: unknown,
 ): (Outcome | 'changed otherwise')[] {
-  return [null, wrong, undefined].map((value) => {
-    const { rows } = readRows('f.json', [withField(good, path, value)], row);
-    return rows.length === 0 ? 'dropped' : absentFrom(rows[0], good, path);
-  });
+  return outcomes((value) => readRows('f.json', [value], row).rows[0], good, path, wrong);
 }
 
 /** The same for a record file: `dropped` is a record refused as a whole. */
@@ -46,21 +52,27 @@ export function recordOutcomes(
   path: Path,
   wrong: unknown,
 ): (Outcome | 'changed otherwise')[] {
+  return outcomes((value) => readRecord('f.json', value, schema).record, good, path, wrong);
+}
+
+/** `read` answers what the app keeps of a value, or nothing (or throws) when it keeps nothing. */
+function outcomes(
+  read: (value: unknown) => unknown,
+  good: object,
+  path: Path,
+  wrong: unknown,
+): (Outcome | 'changed otherwise')[] {
+  const without = JSON.stringify(withField(good, path, undefined));
   return [null, wrong, undefined].map((value) => {
+    let kept: unknown;
     try {
-      return absentFrom(
-        readRecord('f.json', withField(good, path, value), schema).record,
-        good,
-        path,
-      );
+      kept = read(withField(good, path, value));
     } catch {
       return 'dropped';
     }
+    if (kept === undefined) {
+      return 'dropped';
+    }
+    return JSON.stringify(kept) === without ? 'absent' : 'changed otherwise';
   });
-}
-
-function absentFrom(read: unknown, good: object, path: Path): Outcome | 'changed otherwise' {
-  return JSON.stringify(read) === JSON.stringify(withField(good, path, undefined))
-    ? 'absent'
-    : 'changed otherwise';
 }

@@ -1,4 +1,5 @@
 import * as v from 'valibot';
+import { nestedList as nested } from './content-cases.testing';
 import { CONTENT_LIMITS, contentProblems, readRecord, readRows } from './content-reader';
 import { contentSchema } from './schema-rules';
 
@@ -16,15 +17,6 @@ const RECORD = contentSchema(({ optional, rows }) =>
     LIST: optional(rows(v.looseObject({ id: v.string() }))),
   }),
 );
-
-/** A list nested `levels` deep, built without recursion: [[[...]]]. */
-function nested(levels: number): unknown {
-  let value: unknown = [];
-  for (let level = 1; level < levels; level++) {
-    value = [value];
-  }
-  return value;
-}
 
 describe('readRows', () => {
   it('uses a good row as it came, so nested content keeps its identity', () => {

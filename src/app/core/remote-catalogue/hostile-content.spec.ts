@@ -15,6 +15,7 @@ import { provideFakePlatform } from '../../platform/testing/provide-fake-platfor
 import { PlayListService } from '../../playlist/play-list.service';
 import { RandomListService } from '../../randomlist/random-list.service';
 import { RecipeService } from '../../recipes/recipe.service';
+import { nestedList } from '../content-schema/content-cases.testing';
 import { CONTENT_LIMITS } from '../content-schema/content-reader';
 
 const LIMIT_MS = 2000;
@@ -79,15 +80,6 @@ const SERVICES = [
   },
 ] as const;
 
-/** A list nested `levels` deep, built without recursion. */
-function nested(levels: number): unknown[] {
-  let value: unknown[] = [];
-  for (let level = 1; level < levels; level++) {
-    value = [value];
-  }
-  return value;
-}
-
 function setUp(stored: unknown) {
   TestBed.configureTestingModule({
     providers: [
@@ -126,7 +118,7 @@ describe.each(SERVICES)('$name with a hostile content server', (service) => {
     ['a record', { rows: [service.good] }],
     ['a text', 'not a list'],
     ['null', null],
-    ['a list nested 10,000 deep', nested(10_000)],
+    ['a list nested 10,000 deep', nestedList(10_000)],
     [
       'a list of more text than the limit',
       ['x'.repeat(CONTENT_LIMITS.size / 2), 'y'.repeat(CONTENT_LIMITS.size / 2)],
