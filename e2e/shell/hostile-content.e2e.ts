@@ -126,7 +126,6 @@ describe('content of the wrong shape', () => {
   it('rows with fields missing or of the wrong kind: each tool shows the rest', async () => {
     const channels = AppSession.demoContent<Record<string, unknown>[]>('data/demo/channels.json');
     const recipes = AppSession.demoContent<Record<string, unknown>[]>('data/demo/recipes.json');
-    const lessons = AppSession.demoContent<Record<string, unknown>[]>('data/demo/lessons.json');
     s = await AppSession.launch({
       files: {
         'data/demo/channels.json': [
