@@ -44,7 +44,9 @@ export async function newApp(id, contentDir = DEMO_CONTENT) {
     written.push(path);
   };
   const examples = [];
-  for (const file of contentSchemas().CONTENT_FILES) {
+  const { CONTENT_FILES } = contentSchemas();
+  const recipes = CONTENT_FILES.find((file) => file.name === 'recipes');
+  for (const file of CONTENT_FILES) {
     // The video API's answers come from the API, not from the content tree.
     if (file.example === undefined || file.name === 'video-answer') continue;
     writeJson(join(dir, `${file.name}.json`), file.example);
@@ -63,9 +65,17 @@ export async function newApp(id, contentDir = DEMO_CONTENT) {
       written.push(settings);
     }
   }
-  for (const path of JSON.stringify(examples).match(/\/content\/[^"]+/g) ?? []) {
-    const from = join(DEMO_CONTENT, path.slice('/content/'.length));
-    const to = join(contentDir, path.slice('/content/'.length));
+  // The files the examples name: addresses under /content/, and the recipes' pictures.
+  const files = (JSON.stringify(examples).match(/\/content\/[^"]+/g) ?? []).map((path) => [
+    path.slice('/content/'.length),
+    path.slice('/content/'.length),
+  ]);
+  for (const { image } of recipes.example) {
+    files.push([`images/demo/recipes/${image}.jpg`, `images/${id}/recipes/${image}.jpg`]);
+  }
+  for (const [demo, own] of files) {
+    const from = join(DEMO_CONTENT, demo);
+    const to = join(contentDir, own);
     if (!existsSync(to) && existsSync(from)) {
       mkdirSync(dirname(to), { recursive: true });
       copyFileSync(from, to);

@@ -114,7 +114,7 @@ describe('content of the wrong shape', () => {
     await tapTab(s.page, 'settings');
     await expect.poll(() => s.page.locator('app-settings ion-item').count()).toBeGreaterThan(0);
     expect(s.logs()).toContain(
-      '[ConstantsService] Treated as absent: data/demo/constants.json: /TABS/0: Invalid type: Expected Object but received null',
+      '[ConstantsService] Ignored: data/demo/constants.json: /TABS/0: Invalid type: Expected Object but received null',
     );
 
     s.fail('/content/');

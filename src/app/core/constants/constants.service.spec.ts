@@ -206,7 +206,7 @@ describe('ConstantsService', () => {
         TABS: [{ id: 'settings', icon: 'ci-settings' }],
       });
       expect(logs).toContain(
-        '[ConstantsService] Treated as absent: data/myapp/constants.json: /TABS/0: Invalid type: Expected Object but received null',
+        '[ConstantsService] Ignored: data/myapp/constants.json: /TABS/0: Invalid type: Expected Object but received null',
       );
       await settle();
       expect(JSON.parse(String(store.values.get('constants_data')))).toEqual(service.constants);

@@ -102,7 +102,7 @@ export class ConstantsService {
   private validate(file: string, body: unknown): RemoteConstants {
     const { record, problems } = readRecord(file, body, CONSTANTS);
     for (const problem of problems) {
-      this.log.error(`Treated as absent: ${describeProblem(file, problem)}`);
+      this.log.error(`Ignored: ${describeProblem(file, problem)}`);
     }
     return record;
   }

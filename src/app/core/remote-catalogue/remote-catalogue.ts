@@ -128,7 +128,7 @@ export class RemoteCatalogue<T, R = unknown> {
       this.log.error(
         note.dropped
           ? `Error parsing channel:  ${problem}, object => ${preview(note.row)}`
-          : `Treated as absent: ${problem}`,
+          : `Ignored: ${problem}`,
       );
     }
     return rows;
