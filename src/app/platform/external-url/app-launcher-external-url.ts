@@ -5,7 +5,7 @@ import { ExternalUrl } from './external-url';
 /** On the phone: hands the address to the system (store, mail and browser links alike). */
 @Injectable()
 export class AppLauncherExternalUrl extends ExternalUrl {
-  async open(url: string): Promise<void> {
+  protected async launch(url: string): Promise<void> {
     await AppLauncher.openUrl({ url });
   }
 }

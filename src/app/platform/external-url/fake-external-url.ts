@@ -3,9 +3,10 @@ import { ExternalUrl } from './external-url';
 
 @Injectable()
 export class FakeExternalUrl extends ExternalUrl {
+  /** The addresses that passed the check, in order. */
   readonly opened: string[] = [];
 
-  async open(url: string): Promise<void> {
+  protected async launch(url: string): Promise<void> {
     this.opened.push(url);
   }
 }
