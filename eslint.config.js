@@ -42,6 +42,9 @@ module.exports = tseslint.config(
   {
     files: ['**/*.html'],
     extends: [...angular.configs.templateRecommended, ...angular.configs.templateAccessibility],
-    rules: {},
+    rules: {
+      // Content markup fills an element through the appMarkup directive.
+      '@angular-eslint/template/elements-content': ['error', { allowList: ['appMarkup'] }],
+    },
   },
 );

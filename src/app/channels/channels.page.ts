@@ -17,6 +17,7 @@ import { SrcFallbackDirective } from '../shared/src-fallback/src-fallback.direct
 import { TabsService } from '../tabs/tabs.service';
 import type { Channel } from './channel';
 import { ChannelService } from './channel.service';
+import { ContentMarkupDirective } from '../shared/content-markup/content-markup.directive';
 
 /** The channel catalogue as a searchable grid of picture cards. */
 @Component({
@@ -37,6 +38,8 @@ import { ChannelService } from './channel.service';
     IonRippleEffect,
     TranslatePipe,
     SrcFallbackDirective,
+
+    ContentMarkupDirective,
   ],
 })
 export class ChannelsPage {

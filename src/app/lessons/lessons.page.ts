@@ -9,6 +9,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Analytics } from '../platform/analytics/analytics';
+import { ContentMarkupDirective } from '../shared/content-markup/content-markup.directive';
 import { TabsService } from '../tabs/tabs.service';
 import { type Lesson, lessonId } from './lesson';
 import { LessonOpener } from './lesson-opener';
@@ -28,6 +29,7 @@ import { LessonService } from './lesson.service';
     IonItem,
     IonLabel,
     TranslatePipe,
+    ContentMarkupDirective,
   ],
 })
 export class LessonsPage {

@@ -24,6 +24,7 @@ import { TabsService } from '../tabs/tabs.service';
 import { MeasuredScrollStrategy } from './measured-scroll-strategy';
 import { RandomListService } from './random-list.service';
 import { shuffleInPlace } from './shuffle';
+import { ContentMarkupDirective } from '../shared/content-markup/content-markup.directive';
 
 /** A card is counted this high until it has been drawn. */
 const ESTIMATED_CARD_PX = 320;
@@ -53,6 +54,8 @@ const BUFFER_PX = 640;
     IonCard,
     ScrollingModule,
     TranslatePipe,
+
+    ContentMarkupDirective,
   ],
 })
 export class RandomlistPage {

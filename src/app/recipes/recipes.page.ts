@@ -15,6 +15,7 @@ import { Analytics } from '../platform/analytics/analytics';
 import { TabsService } from '../tabs/tabs.service';
 import type { Recipe } from './recipe';
 import { RecipeService } from './recipe.service';
+import { ContentMarkupDirective } from '../shared/content-markup/content-markup.directive';
 
 @Component({
   selector: 'app-recipes',
@@ -32,6 +33,8 @@ import { RecipeService } from './recipe.service';
     IonCol,
     IonCard,
     TranslatePipe,
+
+    ContentMarkupDirective,
   ],
 })
 export class RecipesPage {

@@ -1,12 +1,10 @@
 import {
   ChangeDetectionStrategy,
   Component,
-  computed,
   inject,
   input,
   type OnInit,
   signal,
-  ViewEncapsulation,
 } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
@@ -19,21 +17,18 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { sanitizeMarkup } from '../../core/markup/sanitize-markup';
 import { Analytics } from '../../platform/analytics/analytics';
-import { SafePipe } from '../../shared/pipes/safe.pipe';
+import { ContentMarkupDirective } from '../../shared/content-markup/content-markup.directive';
 import { TabsService } from '../../tabs/tabs.service';
 import { type LessonEntry, lessonId } from '../lesson';
+import { LessonBodyComponent } from '../lesson-body/lesson-body.component';
 import { LessonOpener } from '../lesson-opener';
 import { LessonService } from '../lesson.service';
 
 @Component({
   selector: 'app-lessons-detail',
   templateUrl: './lessons-detail.page.html',
-  styleUrl: './lessons-detail.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  // The body is markup from the content server: its styling rules must reach inside it.
-  encapsulation: ViewEncapsulation.None,
   imports: [
     IonHeader,
     IonToolbar,
@@ -45,7 +40,8 @@ import { LessonService } from '../lesson.service';
     IonList,
     IonItem,
     IonLabel,
-    SafePipe,
+    ContentMarkupDirective,
+    LessonBodyComponent,
   ],
 })
 export class LessonsDetailPage implements OnInit {
@@ -59,11 +55,6 @@ export class LessonsDetailPage implements OnInit {
 
   protected readonly tabParams = inject(TabsService).getTabParams('lessons') ?? {};
   protected readonly lesson = signal<LessonEntry | null>(this.carriedLesson());
-  /** The body made safe once, so the trusted markup never holds scripts or handlers. */
-  protected readonly body = computed(() => {
-    const body = this.lesson()?.body;
-    return body ? sanitizeMarkup(body) : '';
-  });
 
   ngOnInit(): void {
     if (!this.lesson()) {

@@ -16,6 +16,7 @@ import { cartOutline, peopleOutline, timeOutline } from 'ionicons/icons';
 import { Analytics } from '../../platform/analytics/analytics';
 import type { Recipe } from '../recipe';
 import { ShopListService } from '../shop-list.service';
+import { ContentMarkupDirective } from '../../shared/content-markup/content-markup.directive';
 
 @Component({
   selector: 'app-recipes-detail',
@@ -34,6 +35,8 @@ import { ShopListService } from '../shop-list.service';
     IonLabel,
     IonButton,
     TranslatePipe,
+
+    ContentMarkupDirective,
   ],
 })
 export class RecipesDetailPage implements OnInit {
