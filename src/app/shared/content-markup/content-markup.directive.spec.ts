@@ -6,7 +6,13 @@ import { provideFakePlatform } from '../../platform/testing/provide-fake-platfor
 import { ContentMarkupDirective } from './content-markup.directive';
 
 @Component({
-  template: `<div class="card" (click)="cardTaps = cardTaps + 1">
+  template: `<div
+    class="card"
+    role="button"
+    tabindex="0"
+    (click)="cardTaps = cardTaps + 1"
+    (keydown.enter)="cardTaps = cardTaps + 1"
+  >
     <p [appMarkup]="markup()"></p>
   </div>`,
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -38,7 +44,6 @@ describe('appMarkup', () => {
       '<b class="subtitle">Hi</b><img src="/a.jpg" onerror="alert(1)"><style>p{}</style>',
     );
     expect(element.innerHTML).toBe('<b class="subtitle">Hi</b><img src="/a.jpg">');
-    expect(element.classList).toContain('content-markup');
 
     fixture.componentInstance.markup.set(undefined);
     await fixture.whenStable();

@@ -4,14 +4,13 @@ import { sanitizeMarkup } from '../../core/markup/sanitize-markup';
 import { ExternalUrl } from '../../platform/external-url/external-url';
 
 /**
- * Shows markup from the content server as rich text: sanitised with the content profile, drawn
- * inside the element (see content-markup.scss), and with every link opened outside the app
- * through the external-URL port instead of taking the app's own window away.
+ * Shows markup from the content server as rich text: sanitised with the content profile, and with
+ * every link opened outside the app through the external-URL port instead of taking the app's
+ * own window away. A body of markup also carries the `content-body` class (_content-body.scss).
  */
 @Directive({
   selector: '[appMarkup]',
   host: {
-    class: 'content-markup',
     '[innerHTML]': 'html()',
     '(click)': 'openLink($event)',
   },
