@@ -2,6 +2,7 @@ import { inject, Injectable } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { Device } from '../device/device';
+import { checkFileName, partialFileName } from './file-name';
 import { type DownloadProgress, FileStore, type PlayableFile } from './file-store';
 
 /** Bytes per bridge call when writing; a multiple of 3, so the base64 slices join up. */
@@ -47,6 +48,7 @@ export class CapacitorFileStore extends FileStore {
   }
 
   async exists(name: string): Promise<boolean> {
+    checkFileName(name);
     try {
       const stat = await Filesystem.stat({ path: name, directory: this.place });
       return stat.type === 'file';
@@ -57,6 +59,7 @@ export class CapacitorFileStore extends FileStore {
   }
 
   async download(url: string, name: string, onProgress?: DownloadProgress): Promise<void> {
+    checkFileName(name);
     const address = new URL(url, document.baseURI).href;
     const listener = await Filesystem.addListener('progress', (status) => {
       if (status.url === address) {
@@ -77,15 +80,18 @@ export class CapacitorFileStore extends FileStore {
   }
 
   async rename(from: string, to: string): Promise<void> {
+    checkFileName(from);
+    checkFileName(to);
     await Filesystem.deleteFile({ path: to, directory: this.place }).catch(() => undefined);
     await Filesystem.rename({ from, to, directory: this.place, toDirectory: this.place });
   }
 
   async remove(name: string): Promise<void> {
-    await Filesystem.deleteFile({ path: name, directory: this.place });
+    await Filesystem.deleteFile({ path: checkFileName(name), directory: this.place });
   }
 
   async playableUrl(name: string): Promise<PlayableFile> {
+    // exists() checks the name.
     if (!(await this.exists(name))) {
       throw new Error(`${name} is not in the storage directory`);
     }
@@ -106,7 +112,7 @@ export class CapacitorFileStore extends FileStore {
 
   /** Written under a temporary name in slices (the bridge carries base64 text), then renamed. */
   async write(name: string, data: Blob): Promise<void> {
-    const partial = `${name}.part`;
+    const partial = partialFileName(checkFileName(name));
     try {
       for (let start = 0; start === 0 || start < data.size; start += WRITE_SLICE) {
         const slice = await base64Of(data.slice(start, start + WRITE_SLICE));

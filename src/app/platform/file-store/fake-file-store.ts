@@ -1,4 +1,5 @@
 import { Injectable } from '@angular/core';
+import { checkFileName } from './file-name';
 import { type DownloadProgress, FileStore, type PlayableFile } from './file-store';
 
 /** What a fake download does: write a body in chunks, or fail (after some chunks). */
@@ -29,6 +30,7 @@ export class FakeFileStore extends FileStore {
 
   async exists(name: string): Promise<boolean> {
     this.calls.push(`exists ${name}`);
+    checkFileName(name);
     if (this.existsError) {
       throw this.existsError;
     }
@@ -37,6 +39,7 @@ export class FakeFileStore extends FileStore {
 
   async download(url: string, name: string, onProgress?: DownloadProgress): Promise<void> {
     this.calls.push(`download ${url} ${name}`);
+    checkFileName(name);
     const script = this.downloads.get(url) ?? { error: new Error(`${url}: HTTP 404`) };
     let body = '';
     for (const chunk of script.chunks ?? []) {
@@ -52,6 +55,8 @@ export class FakeFileStore extends FileStore {
 
   async rename(from: string, to: string): Promise<void> {
     this.calls.push(`rename ${from} ${to}`);
+    checkFileName(from);
+    checkFileName(to);
     const body = this.files.get(from);
     if (body === undefined) {
       throw new Error(`${from} is missing`);
@@ -62,6 +67,7 @@ export class FakeFileStore extends FileStore {
 
   async remove(name: string): Promise<void> {
     this.calls.push(`remove ${name}`);
+    checkFileName(name);
     if (this.removeError) {
       throw this.removeError;
     }
@@ -72,6 +78,7 @@ export class FakeFileStore extends FileStore {
 
   async read(name: string): Promise<Blob> {
     this.calls.push(`read ${name}`);
+    checkFileName(name);
     const body = this.files.get(name);
     if (body === undefined) {
       throw new Error(`${name} is missing`);
@@ -81,10 +88,12 @@ export class FakeFileStore extends FileStore {
 
   async write(name: string, data: Blob): Promise<void> {
     this.calls.push(`write ${name}`);
+    checkFileName(name);
     this.files.set(name, await data.text());
   }
 
   async playableUrl(name: string): Promise<PlayableFile> {
+    checkFileName(name);
     if (!this.files.has(name)) {
       throw new Error(`${name} is missing`);
     }

@@ -1,3 +1,5 @@
+import { checkFileName } from './file-name';
+
 /** How far a download has got; `total` is absent when the server sends no length. */
 export type DownloadProgress = (loaded: number, total?: number) => void;
 
@@ -10,7 +12,8 @@ export interface PlayableFile {
 
 /**
  * The studio's storage directory: one flat folder of audio files, addressed by file name.
- * Names are checked by the caller before they get here.
+ * Every operation refuses, by itself, a name that `checkFileName` refuses (UnsafeFileNameError),
+ * whatever its caller checked before.
  */
 export abstract class FileStore {
   /** The directory's address ("file://…/", ending in "/"). Rejects when it cannot be resolved. */
@@ -34,6 +37,7 @@ export abstract class FileStore {
    * address and the name escaped, so that "%" or "?" in a name stay part of it.
    */
   async addressOf(name: string): Promise<string> {
+    checkFileName(name);
     return `${await this.directory()}${encodeURIComponent(name)}`;
   }
 

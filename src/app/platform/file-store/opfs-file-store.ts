@@ -1,4 +1,5 @@
 import { Injectable } from '@angular/core';
+import { checkFileName } from './file-name';
 import { type DownloadProgress, FileStore, type PlayableFile } from './file-store';
 
 /** The folder of the origin's private file system that holds the studio's files. */
@@ -28,6 +29,7 @@ export class OpfsFileStore extends FileStore {
   }
 
   async exists(name: string): Promise<boolean> {
+    checkFileName(name);
     const folder = await this.open();
     try {
       await folder.getFileHandle(name);
@@ -41,6 +43,7 @@ export class OpfsFileStore extends FileStore {
   }
 
   async download(url: string, name: string, onProgress?: DownloadProgress): Promise<void> {
+    checkFileName(name);
     const response = await fetch(url);
     if (!response.ok || !response.body) {
       throw new Error(`${url}: HTTP ${response.status}`);
@@ -64,6 +67,8 @@ export class OpfsFileStore extends FileStore {
   }
 
   async rename(from: string, to: string): Promise<void> {
+    checkFileName(from);
+    checkFileName(to);
     const folder = await this.open();
     const source = await folder.getFileHandle(from);
     await folder.removeEntry(to).catch((error: unknown) => {
@@ -83,20 +88,21 @@ export class OpfsFileStore extends FileStore {
   }
 
   async remove(name: string): Promise<void> {
-    await (await this.open()).removeEntry(name);
+    await (await this.open()).removeEntry(checkFileName(name));
   }
 
   async playableUrl(name: string): Promise<PlayableFile> {
-    const file = await (await (await this.open()).getFileHandle(name)).getFile();
+    const file = await (await (await this.open()).getFileHandle(checkFileName(name))).getFile();
     const url = URL.createObjectURL(file);
     return { url, release: () => URL.revokeObjectURL(url) };
   }
 
   async read(name: string): Promise<Blob> {
-    return (await (await this.open()).getFileHandle(name)).getFile();
+    return (await (await this.open()).getFileHandle(checkFileName(name))).getFile();
   }
 
   async write(name: string, data: Blob): Promise<void> {
+    checkFileName(name);
     const folder = await this.open();
     // The written data replaces the file only when the stream is closed.
     const writable = await (await folder.getFileHandle(name, { create: true })).createWritable();

@@ -1,4 +1,5 @@
-import { localFileName, UnsafeFileNameError } from './local-file-name';
+import { UnsafeFileNameError } from '../../platform/file-store/file-name';
+import { localFileName } from './local-file-name';
 
 describe('localFileName', () => {
   it('names a base after its whole address: the last segment, query kept, behind a stable hash', () => {

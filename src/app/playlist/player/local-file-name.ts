@@ -1,10 +1,4 @@
-/** A file name the storage directory refuses. */
-export class UnsafeFileNameError extends Error {
-  constructor(name: string) {
-    super(`Unsafe local file name: ${JSON.stringify(name)}`);
-    this.name = 'UnsafeFileNameError';
-  }
-}
+import { checkFileName } from '../../platform/file-store/file-name';
 
 /** 32-bit FNV-1a of the text's UTF-16 code units, as 8 hex digits: short and stable across runs. */
 function shortHash(text: string): string {
@@ -14,15 +8,6 @@ function shortHash(text: string): string {
     hash = Math.imul(hash, 0x01000193);
   }
   return (hash >>> 0).toString(16).padStart(8, '0');
-}
-
-/** No empty name, no "." or "..", no path separator, no control character. */
-export function checkFileName(name: string): string {
-  // eslint-disable-next-line no-control-regex
-  if (name === '' || name === '.' || name === '..' || /[/\\\u0000-\u001f]/.test(name)) {
-    throw new UnsafeFileNameError(name);
-  }
-  return name;
 }
 
 /**
@@ -38,7 +23,7 @@ export function localFileName(descriptor: {
   if (descriptor.url) {
     const tail = descriptor.url.slice(descriptor.url.lastIndexOf('/') + 1);
     checkFileName(tail);
-    return `${shortHash(descriptor.url)}_${tail}`;
+    return checkFileName(`${shortHash(descriptor.url)}_${tail}`);
   }
   return checkFileName(descriptor.filename ?? '');
 }

@@ -1,4 +1,4 @@
-import { mixFileName, newEntry } from './new-entry';
+import { mixFileName, newEntry, recordingName } from './new-entry';
 
 describe('mixFileName', () => {
   it.each([
@@ -12,6 +12,26 @@ describe('mixFileName', () => {
   ])('%j is saved as %s', (name, file) => {
     expect(mixFileName(name)).toBe(file);
   });
+});
+
+describe('recordingName', () => {
+  it('keeps a name whose file fits', () => {
+    expect(recordingName('Mi canción')).toBe('Mi canción');
+  });
+
+  it.each([
+    ['letters', 'a'.repeat(300), 245],
+    ['letters escaped in six bytes each', 'é'.repeat(100), 40],
+    ['characters it must not split', 'x' + '😀'.repeat(30), 21],
+  ])(
+    'shortens %s to the longest start whose mix file takes at most 255 bytes',
+    (_case, name, length) => {
+      const characters = Array.from(name);
+      expect(recordingName(name)).toBe(characters.slice(0, length).join(''));
+      expect(mixFileName(characters.slice(0, length).join('')).length).toBeLessThanOrEqual(255);
+      expect(mixFileName(characters.slice(0, length + 1).join('')).length).toBeGreaterThan(255);
+    },
+  );
 });
 
 describe('newEntry', () => {
@@ -66,5 +86,20 @@ describe('newEntry', () => {
     const made = newEntry(current, 'Song', lyrics, takeNotSaved);
     expect(JSON.parse(JSON.stringify(made))).toEqual(JSON.parse(JSON.stringify(entry)));
     expect(made).not.toBe(current);
+  });
+
+  it('saves a take under a name shortened to fit its file, lyrics entries alike', () => {
+    const long = 'Long '.repeat(60);
+    const take = newEntry(
+      { name: 'my_recording.mp3', filename: 'my_recording.mp3' },
+      long,
+      'x',
+      true,
+    );
+    const lyrics = newEntry({ name: '' }, long, 'x', false);
+    expect(long.startsWith(take.name)).toBe(true);
+    expect(take.filename).toBe(mixFileName(take.name));
+    expect(take.filename!.length).toBeLessThanOrEqual(255);
+    expect(lyrics.name).toBe(take.name);
   });
 });

@@ -1,11 +1,12 @@
 import { inject, Injectable } from '@angular/core';
+import { checkFileName } from '../../platform/file-store/file-name';
 import { FileStore } from '../../platform/file-store/file-store';
 import { Media } from '../../platform/media/media';
 import { ShareSheet } from '../../platform/share/share-sheet';
 import type { MyRecording } from '../my-recording';
 import type { PlayListAudio } from '../play-list-audio';
 import { DownloadOverlay } from '../player/download-overlay';
-import { checkFileName, localFileName } from '../player/local-file-name';
+import { localFileName } from '../player/local-file-name';
 import { TAKE_FILE } from '../recorder/studio-recorder.service';
 
 /** The same words in every language. */
