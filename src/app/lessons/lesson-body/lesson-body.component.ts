@@ -12,7 +12,6 @@ import { ContentMarkupDirective } from '../../shared/content-markup/content-mark
   styleUrl: './lesson-body.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   encapsulation: ViewEncapsulation.None,
-  host: { class: 'content-body' },
   hostDirectives: [{ directive: ContentMarkupDirective, inputs: ['appMarkup: body'] }],
 })
 export class LessonBodyComponent {}

@@ -6,7 +6,7 @@ import { ExternalUrl } from '../../platform/external-url/external-url';
 /**
  * Shows markup from the content server as rich text: sanitised with the content profile, and with
  * every link opened outside the app through the external-URL port instead of taking the app's
- * own window away. A body of markup also carries the `content-body` class (_content-body.scss).
+ * own window away. A body of markup also carries the `markup-body` class (_markup-body.scss).
  */
 @Directive({
   selector: '[appMarkup]',
