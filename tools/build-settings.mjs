@@ -1,4 +1,11 @@
 // The settings a build takes from environment variables (see README, "Settings").
+import { readFileSync } from 'node:fs';
+
+/** The text settings' defaults, shared with the app (src/environments/environment.ts). */
+export const BUILD_DEFAULTS = JSON.parse(
+  readFileSync(new URL('../src/environments/build-defaults.json', import.meta.url), 'utf8'),
+);
+
 export const BUILD_SETTING_NAMES = [
   'APP_ID',
   'APP_NAME',
@@ -12,6 +19,7 @@ export const BUILD_SETTING_NAMES = [
   'YOUTUBE_API_ID',
   'VIDEO_WATCH_URL',
   'VIDEO_EMBED_URL',
+  'VIDEO_PICTURES_URL',
   'CONTACT_EMAIL',
   'ADMOB_BANNER_ID',
   'ADMOB_INTERSTITIAL_ID',
@@ -43,4 +51,11 @@ export function buildSettingsFrom(env, packageVersion) {
     .map(([platform]) => platform);
   if (analytics.length) settings.ANALYTICS_PLATFORMS = analytics.join(',');
   return settings;
+}
+
+/** Every setting a build ends up with: the given ones over the defaults. */
+export function effectiveSettings(settings) {
+  const effective = { ...BUILD_DEFAULTS, ...settings };
+  effective.DEFAULT_CONTENT_URL = settings.DEFAULT_CONTENT_URL || effective.CONTENT_URL;
+  return effective;
 }

@@ -4,10 +4,11 @@
 //   node tools/build.mjs --e2e    -> dist/e2e, the demo defaults (and E2E_SETTINGS) whatever the
 //                                    environment says
 import { spawnSync } from 'node:child_process';
-import { readFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { buildSettingsFrom } from './build-settings.mjs';
+import { contentSecurityPolicy, inlineCodeOf, withPolicy } from './content-security-policy.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -37,7 +38,20 @@ export function build({ e2e = false, env = process.env } = {}) {
   if (result.status !== 0) {
     process.exit(result.status ?? 1);
   }
-  return join(root, outputPath, 'browser');
+  const browserDir = join(root, outputPath, 'browser');
+  writePolicy(join(browserDir, 'index.html'), settings);
+  return browserDir;
+}
+
+/**
+ * Puts the build's Content-Security-Policy into its page, with a hash for every piece of code
+ * the page runs inline, whatever the build wrote there. Anything that hashes the built page
+ * must run after this.
+ */
+function writePolicy(indexFile, settings) {
+  const html = readFileSync(indexFile, 'utf8');
+  const policy = contentSecurityPolicy(settings, inlineCodeOf(html));
+  writeFileSync(indexFile, withPolicy(html, policy));
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {

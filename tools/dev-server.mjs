@@ -1,9 +1,10 @@
 // One local port for the built app, the demo content server and the stand-in video API.
-import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { dirname, extname, join, normalize, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { handleVideoApi, THUMBS_DIR } from '../e2e/fake-video-api/fake-video-api.mjs';
+import { policyOf } from './content-security-policy.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -51,6 +52,28 @@ function sendFile(res, file, extraHeaders = {}) {
   createReadStream(file).pipe(res);
 }
 
+/** The app's page, with the policy its <meta> carries also sent as a header. */
+function sendPage(res, file) {
+  const html = readFileSync(file);
+  const policy = policyOf(html.toString('utf8'));
+  res.writeHead(200, {
+    'Content-Type': TYPES['.html'],
+    'Content-Length': html.length,
+    'Cache-Control': 'no-cache',
+    ...(policy ? { 'Content-Security-Policy': policy } : {}),
+  });
+  res.end(html);
+}
+
+/** The request's address, or undefined when it cannot be read as one. */
+function requestUrl(req) {
+  try {
+    return new URL(req.url ?? '/', 'http://localhost');
+  } catch {
+    return undefined;
+  }
+}
+
 function sendText(res, status, body, type = 'text/plain; charset=utf-8') {
   res.writeHead(status, { 'Content-Type': type, 'Cache-Control': 'no-store' });
   res.end(body);
@@ -76,7 +99,11 @@ export async function startServer({
   const sockets = new Set();
 
   const server = createServer((req, res) => {
-    const url = new URL(req.url ?? '/', 'http://localhost');
+    const url = requestUrl(req);
+    if (!url) {
+      sendText(res, 400, 'Bad request');
+      return;
+    }
     const path = url.pathname;
     requests.push({ method: req.method, path, query: url.search });
 
@@ -116,14 +143,14 @@ export async function startServer({
     if (handleVideoApi(url, res)) {
       return;
     }
+    const index = join(appDir, 'index.html');
     const file = fileIn(appDir, path === '/' ? '/index.html' : path);
     if (file) {
-      return sendFile(res, file);
+      return file === index ? sendPage(res, file) : sendFile(res, file);
     }
     // Routes of the app itself answer its page; missing files with an extension are 404.
-    const index = join(appDir, 'index.html');
     if (extname(path) === '' && existsSync(index)) {
-      return sendFile(res, index, { 'Cache-Control': 'no-cache' });
+      return sendPage(res, index);
     }
     sendText(res, 404, 'Not found');
   });
