@@ -17,6 +17,34 @@ const STORE_OS = 'keyval';
 const BLANK_PAGE = '/__e2e_blank.html';
 
 export type DevServer = Awaited<ReturnType<typeof startServer>>;
+
+/** What the browser reported when the app's Content-Security-Policy blocked something. */
+export interface PolicyViolation {
+  directive: string;
+  blocked: string;
+  source: string;
+  sample: string;
+}
+
+/** Violations seen in any session since the last call; every test ends by asking (setup.ts). */
+const policyViolations: PolicyViolation[] = [];
+export function takePolicyViolations(): PolicyViolation[] {
+  return policyViolations.splice(0);
+}
+
+/**
+ * For a flow that shows hostile markup: takes the violations so far and answers those that are
+ * not the policy blocking what such markup carries (an inline event handler, a base address).
+ * The browser reports these even while the sanitiser only parses the markup, in a document that
+ * never runs it: the policy doing its part. Nothing else may be reported.
+ */
+export function otherThanBlockedMarkup(): PolicyViolation[] {
+  return takePolicyViolations().filter(
+    (violation) =>
+      !(violation.directive === 'script-src-attr' && violation.blocked === 'inline') &&
+      violation.directive !== 'base-uri',
+  );
+}
 export interface ConsoleLine {
   type: string;
   text: string;
@@ -72,6 +100,21 @@ export class AppSession {
       viewport: options.viewport ?? { width: 390, height: 844 },
       hasTouch: true,
       baseURL: server.url,
+    });
+    await context.exposeBinding('__policyViolation', (_source, violation: PolicyViolation) => {
+      policyViolations.push(violation);
+    });
+    await context.addInitScript(() => {
+      const report = (window as { __policyViolation?: (violation: unknown) => void })
+        .__policyViolation;
+      document.addEventListener('securitypolicyviolation', (event) =>
+        report?.({
+          directive: event.effectiveDirective,
+          blocked: event.blockedURI,
+          source: `${event.sourceFile}:${event.lineNumber}`,
+          sample: event.sample,
+        }),
+      );
     });
     const page = await context.newPage();
     const session = new AppSession(server, context, page, ownBrowser);

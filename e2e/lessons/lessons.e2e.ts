@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { AppSession } from '../harness/app';
+import { AppSession, otherThanBlockedMarkup } from '../harness/app';
 
 const demoConstants = AppSession.demoContent<Record<string, unknown>>('data/demo/constants.json');
 
@@ -163,6 +163,7 @@ describe('lessons', () => {
       'rgb(255, 0, 0)',
     );
     expect(s.pageErrors).toEqual([]);
+    expect(otherThanBlockedMarkup()).toEqual([]);
   });
 
   it('without the title parameter and without any list the screen shows an empty header only', async () => {
