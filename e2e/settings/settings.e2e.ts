@@ -95,6 +95,26 @@ describe('settings screen', () => {
     expect(s.pageErrors).toEqual([]);
   });
 
+  it('opens no address from the constants whose scheme is not a web, mail or store one', async () => {
+    s = await launch({
+      APP_URL: 'javascript:alert("%s")',
+      PLAY_STORE_MORE_APPS: 'data:text/html,<script>alert(1)</script>',
+      PRIVACY_URL: 'file:///etc/passwd',
+    });
+    for (const entry of ['rate', 'more-apps', 'privacy', 'contact']) {
+      await tapEntry(s, entry);
+    }
+    // The contact mail, tapped last, is the only address that goes out.
+    await expect.poll(() => openedUrls(s.page), SOON).toHaveLength(1);
+    expect((await openedUrls(s.page))[0]).toMatch(/^mailto:/);
+    expect(s.logs().filter((line) => line.startsWith('[ExternalUrl]'))).toEqual([
+      '[ExternalUrl] Refused to open javascript:alert("com.example.multitool")',
+      '[ExternalUrl] Refused to open data:text/html,<script>alert(1)</script>',
+      '[ExternalUrl] Refused to open file:///etc/passwd',
+    ]);
+    expect(s.page.url()).toMatch(/\/tabs\/settings$/);
+  });
+
   it('without PLAY_STORE_MORE_APPS and PRIVACY_URL: three entries under the title, and the version', async () => {
     s = await launch({ PLAY_STORE_MORE_APPS: '' });
     expect((await entries(s)).map(([entry]) => entry)).toEqual(['contact', 'rate', 'share']);
