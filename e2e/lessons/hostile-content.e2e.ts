@@ -9,6 +9,16 @@ declare global {
   }
 }
 
+/** The lessons tool and the settings, so that every tab button is in view. */
+const CONSTANTS = {
+  ...AppSession.demoContent<object>('data/demo/constants.json'),
+  TAB_SEL: 'lessons',
+  TABS: [
+    { id: 'lessons', title: 'lessons', icon: 'ci-book', params: {} },
+    { id: 'settings', title: 'settings', icon: 'ci-settings', params: {} },
+  ],
+};
+
 /** What a hostile content server puts in lesson bodies; each tries to run, cover or lead away. */
 const HOSTILE: [string, string][] = [
   ['a style sheet', '<p>x</p><style>ion-tab-bar{display:none} ion-title{color:red}</style>'],
@@ -68,7 +78,11 @@ const lessons = [['a plain body', '<p>plain</p>'], ...HOSTILE].map(([, body]) =>
 /** The taps a person makes on the screen's frame: the tab bar's buttons and the header. */
 async function frameTakesItsTaps(page: Page): Promise<boolean> {
   return page.evaluate(() =>
-    ['ion-tab-bar ion-tab-button', 'app-lessons-detail ion-header ion-toolbar'].every((selector) =>
+    [
+      'ion-tab-bar ion-tab-button',
+      'app-lessons-detail ion-back-button',
+      'app-lessons-detail ion-header ion-toolbar',
+    ].every((selector) =>
       Array.from(document.querySelectorAll(selector)).every((element) => {
         const box = element.getBoundingClientRect();
         const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
@@ -117,14 +131,7 @@ describe('lesson bodies from a hostile content server', () => {
   beforeAll(async () => {
     s = await AppSession.launch({
       files: {
-        'data/demo/constants.json': {
-          ...AppSession.demoContent<object>('data/demo/constants.json'),
-          TAB_SEL: 'lessons',
-          TABS: [
-            { id: 'lessons', title: 'lessons', icon: 'ci-book', params: {} },
-            { id: 'settings', title: 'settings', icon: 'ci-settings', params: {} },
-          ],
-        },
+        'data/demo/constants.json': CONSTANTS,
         'data/demo/lessons.json': lessons,
       },
     });
@@ -162,6 +169,47 @@ describe('lesson bodies from a hostile content server', () => {
       }
       expect(s.pageErrors.map(String)).toEqual([]);
       expect(otherThanBlockedMarkup()).toEqual([]);
+    },
+  );
+});
+
+describe('a lesson title from a hostile content server', () => {
+  let s: AppSession;
+  afterAll(() => s?.close());
+
+  it.each(['md', 'ios'])(
+    'stays within its own box in the %s look: the back button and the tab bar take their taps',
+    async (mode) => {
+      s ??= await AppSession.launch({
+        files: {
+          'data/demo/constants.json': CONSTANTS,
+          'data/demo/lessons.json': [
+            {
+              title: 'Lesson <span class="ion-page" style="background:red">x</span>',
+              body: '<p>plain</p>',
+            },
+          ],
+        },
+      });
+      await s.open(`/tabs/lessons/detail/0?ionic:mode=${mode}`);
+      await s.page.locator('app-lesson-body').waitFor();
+      expect(await s.page.locator('ion-app').getAttribute('class')).toContain(mode);
+      expect(await frameTakesItsTaps(s.page)).toBe(true);
+      // Every box of the title's markup lies within the title's own.
+      const outside = await s.page.evaluate(() => {
+        const title = document.querySelector('app-lessons-detail ion-title .lesson-title')!;
+        const own = title.getBoundingClientRect();
+        return Array.from(title.querySelectorAll('*')).filter((element) => {
+          const box = element.getBoundingClientRect();
+          return (
+            box.left < own.left - 0.5 ||
+            box.right > own.right + 0.5 ||
+            box.top < own.top - 0.5 ||
+            box.bottom > own.bottom + 0.5
+          );
+        }).length;
+      });
+      expect(outside).toBe(0);
     },
   );
 });

@@ -11,6 +11,8 @@ import { ExternalUrl } from '../../platform/external-url/external-url';
 @Directive({
   selector: '[appMarkup]',
   host: {
+    // Whatever the markup positions is placed within the element itself, not over its screen.
+    style: 'position: relative',
     '[innerHTML]': 'html()',
     '(click)': 'openLink($event)',
   },
