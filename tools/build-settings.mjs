@@ -59,3 +59,19 @@ export function effectiveSettings(settings) {
   effective.DEFAULT_CONTENT_URL = settings.DEFAULT_CONTENT_URL || effective.CONTENT_URL;
   return effective;
 }
+
+/** The stand-in's embedded player (see e2e/fake-video-api), served by the dev server. */
+export const LOCAL_EMBED_URL = '/fake-video-api/embed/';
+
+/**
+ * The settings `npm start` builds with: the environment's, and, while the video API is the
+ * local stand-in, the stand-in's embedded player too, so that the demo plays videos offline.
+ * Release builds (`npm run build`) keep the video service's own player.
+ */
+export function startEnvironment(env) {
+  const localApi = env.YOUTUBE_API_URL === undefined || env.YOUTUBE_API_URL === '';
+  if (!localApi || (env.VIDEO_EMBED_URL !== undefined && env.VIDEO_EMBED_URL !== '')) {
+    return env;
+  }
+  return { ...env, VIDEO_EMBED_URL: LOCAL_EMBED_URL };
+}

@@ -1,5 +1,5 @@
-import { expect, it } from 'vitest';
-import { buildSettingsFrom } from './build-settings.mjs';
+import { describe, expect, it } from 'vitest';
+import { buildSettingsFrom, LOCAL_EMBED_URL, startEnvironment } from './build-settings.mjs';
 
 it.each([
   [{}, undefined],
@@ -17,3 +17,22 @@ it.each([
     });
   },
 );
+
+describe('the settings npm start builds with', () => {
+  it.each([
+    ['the demo: the stand-in player', {}, LOCAL_EMBED_URL],
+    ['an empty setting counts as none', { VIDEO_EMBED_URL: '' }, LOCAL_EMBED_URL],
+    [
+      'a player named by the environment',
+      { VIDEO_EMBED_URL: 'https://p.example/e/' },
+      'https://p.example/e/',
+    ],
+    [
+      'a real video API keeps the real player',
+      { YOUTUBE_API_URL: 'https://api.example/v3' },
+      undefined,
+    ],
+  ])('%s', (_case, env, embed) => {
+    expect(startEnvironment(env).VIDEO_EMBED_URL).toBe(embed);
+  });
+});

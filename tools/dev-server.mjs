@@ -3,7 +3,11 @@ import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { dirname, extname, join, normalize, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { handleVideoApi, THUMBS_DIR } from '../e2e/fake-video-api/fake-video-api.mjs';
+import {
+  handleEmbedPlayer,
+  handleVideoApi,
+  THUMBS_DIR,
+} from '../e2e/fake-video-api/fake-video-api.mjs';
 import { policyOf } from './content-security-policy.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -140,7 +144,7 @@ export async function startServer({
       const file = fileIn(THUMBS_DIR, path.slice('/fake-video-api/thumbs'.length));
       return file ? sendFile(res, file) : sendText(res, 404, 'Not found');
     }
-    if (handleVideoApi(url, res)) {
+    if (handleVideoApi(url, res) || handleEmbedPlayer(url, req, res)) {
       return;
     }
     const index = join(appDir, 'index.html');

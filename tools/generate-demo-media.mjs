@@ -1,9 +1,10 @@
 // Regenerates the demo content's generated files: the base audio (MP3), every picture (JPEG),
-// the phrase list and the fake video-API fixtures. All randomness is seeded, so a run on the same
-// machine writes the same bytes again.
+// the phrase list, the fake video-API fixtures and its player's clip (WebM). All randomness is
+// seeded, so a run on the same machine writes the same bytes again, except for the clip, which is
+// recorded in real time.
 //
 //   node tools/generate-demo-media.mjs            everything
-//   node tools/generate-demo-media.mjs audio json  only some groups (audio, images, json)
+//   node tools/generate-demo-media.mjs audio json  only some groups (audio, images, clip, json)
 //
 // Pictures are drawn on a canvas in headless chromium: CHROMIUM_PATH, or the first chromium on PATH.
 import { mkdirSync, writeFileSync } from 'node:fs';
@@ -979,14 +980,7 @@ function drawPicture(job) {
       for (let x = 0; x < W; x += 48)
         for (let y = 0; y < H; y += 48) if (rand() < 0.35) g.fillRect(x + 6, y + 6, 36, 36);
     }
-    circle(W / 2, H * 0.45, 54, 'rgba(0,0,0,0.4)');
-    g.beginPath();
-    g.moveTo(W / 2 - 16, H * 0.45 - 26);
-    g.lineTo(W / 2 + 28, H * 0.45);
-    g.lineTo(W / 2 - 16, H * 0.45 + 26);
-    g.closePath();
-    g.fillStyle = '#ffffff';
-    g.fill();
+    // No play mark of its own: the app draws one over every thumbnail.
     text(job.word, 24, H - 44, 38, '#ffffff');
     roundRect(W - 86, H - 40, 70, 26, 4, 'rgba(0,0,0,0.75)');
     text(job.time, W - 51, H - 27, 15, '#ffffff', 'center');
@@ -1657,10 +1651,88 @@ function generateFixtures() {
 }
 
 // ---------------------------------------------------------------------------------------------
+// The stand-in player's clip: a few seconds of moving picture, recorded from a canvas in
+// chromium (WebM, VP8, with its duration and cues, so the player can seek).
+
+const CLIP_SECONDS = 4;
+
+function drawClip({ seconds, width, height }) {
+  const canvas = document.createElement('canvas');
+  canvas.width = width;
+  canvas.height = height;
+  const g = canvas.getContext('2d');
+  const stream = canvas.captureStream(25);
+  const recorder = new MediaRecorder(stream, {
+    mimeType: 'video/webm;codecs=vp8',
+    videoBitsPerSecond: 400_000,
+  });
+  const chunks = [];
+  recorder.ondataavailable = (event) => chunks.push(event.data);
+  const start = performance.now();
+  const frame = () => {
+    const t = Math.min((performance.now() - start) / 1000, seconds);
+    const hue = 220 + 40 * Math.sin((t / seconds) * Math.PI * 2);
+    const gradient = g.createLinearGradient(0, 0, width, height);
+    gradient.addColorStop(0, `hsl(${hue}, 60%, 35%)`);
+    gradient.addColorStop(1, `hsl(${hue + 60}, 60%, 25%)`);
+    g.fillStyle = gradient;
+    g.fillRect(0, 0, width, height);
+    // a ball bouncing once a second, and the running time
+    const x = width * (0.15 + 0.7 * (t / seconds));
+    const y = height * (0.75 - 0.45 * Math.abs(Math.sin(t * Math.PI)));
+    g.beginPath();
+    g.arc(x, y, height * 0.08, 0, Math.PI * 2);
+    g.fillStyle = '#ffd166';
+    g.fill();
+    g.fillStyle = '#ffffff';
+    g.font = `bold ${Math.round(height * 0.12)}px "DejaVu Sans", sans-serif`;
+    g.textAlign = 'center';
+    g.fillText(`Demo clip 0:0${Math.floor(t)}`, width / 2, height * 0.2);
+  };
+  return new Promise((resolve) => {
+    recorder.onstop = async () => {
+      const bytes = new Uint8Array(await new Blob(chunks).arrayBuffer());
+      let text = '';
+      for (const byte of bytes) text += String.fromCharCode(byte);
+      resolve(btoa(text));
+    };
+    frame();
+    recorder.start();
+    const timer = setInterval(frame, 40);
+    setTimeout(
+      () => {
+        clearInterval(timer);
+        frame();
+        recorder.stop();
+      },
+      seconds * 1000 + 100,
+    );
+  });
+}
+
+async function generateClip() {
+  const { launchBrowser } = await import('./chromium.mjs');
+  const browser = await launchBrowser(['--headless']);
+  try {
+    const page = await browser.newPage();
+    await page.setContent('<!doctype html><title>record</title>');
+    const base64 = await page.evaluate(drawClip, {
+      seconds: CLIP_SECONDS,
+      width: 480,
+      height: 270,
+    });
+    writeOut(join(FAKE_API, 'clip.webm'), Buffer.from(base64, 'base64'));
+  } finally {
+    await browser.close();
+  }
+}
+
+// ---------------------------------------------------------------------------------------------
 
 const GROUPS = {
   audio: generateAudio,
   images: generateImages,
+  clip: generateClip,
   json: () => {
     generatePhrases();
     generateFixtures();

@@ -3,9 +3,10 @@
 // and the stand-in video API on one port.
 import { resolve } from 'node:path';
 import { build } from './build.mjs';
+import { startEnvironment } from './build-settings.mjs';
 import { startServer } from './dev-server.mjs';
 
-const appDir = build();
+const appDir = build({ env: startEnvironment(process.env) });
 const server = await startServer({
   appDir,
   contentDir: process.env.CONTENT_DIR ? resolve(process.env.CONTENT_DIR) : undefined,

@@ -1,8 +1,10 @@
 // A stand-in for the two video-API requests the app sends, answering from fixture files in the
-// real API's answer shape. Demo and test double only: a build given a real API URL uses the API.
-import { existsSync, readFileSync } from 'node:fs';
+// real API's answer shape, and for the embedded player, which plays one short clip whatever the
+// video. Demo and test double only: a build given a real API URL uses the API.
+import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { LOCAL_EMBED_URL } from '../../tools/build-settings.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const FIXTURES_DIR = join(here, 'fixtures');
@@ -10,6 +12,15 @@ export const THUMBS_DIR = join(here, 'thumbs');
 
 const API_PREFIX = '/youtube/v3/';
 const SAFE_ID = /^[A-Za-z0-9_-]{1,64}$/;
+
+/** Where `npm start` points the embedded player: `<prefix><video id>?<query>`. */
+const EMBED_PREFIX = LOCAL_EMBED_URL;
+/** The ids the app builds a player for. */
+const VIDEO_ID = /^[A-Za-z0-9_-]{6,64}$/;
+const PLAYER_FILES = {
+  'player.css': { file: join(here, 'player.css'), type: 'text/css; charset=utf-8' },
+  'clip.webm': { file: join(here, 'clip.webm'), type: 'video/webm' },
+};
 
 function send(res, status, body) {
   res.writeHead(status, {
@@ -86,5 +97,65 @@ export function handleVideoApi(url, res) {
   const max = Math.min(Number(query.get('maxResults') ?? 5), 50);
   const page = { ...fixture, items: (fixture.items ?? []).slice(0, max) };
   send(res, 200, selectFields(page, query.get('fields')));
+  return true;
+}
+
+/** The player page: the clip with the browser's own controls, styled by a file (no inline code). */
+function playerPage(id, autoplay) {
+  return `<!doctype html>
+<html lang="en">
+  <head>
+    <meta charset="utf-8" />
+    <meta name="viewport" content="width=device-width, initial-scale=1" />
+    <title>Demo video ${id}</title>
+    <link rel="stylesheet" href="${EMBED_PREFIX}player.css" />
+  </head>
+  <body>
+    <video src="${EMBED_PREFIX}clip.webm" controls playsinline preload="metadata"${autoplay ? ' autoplay muted' : ''} aria-label="Demo video ${id}"></video>
+  </body>
+</html>
+`;
+}
+
+/** Sends a file whole, or the one byte range asked for, so the player can seek. */
+function sendRange(req, res, { file, type }) {
+  const size = statSync(file).size;
+  const range = /^bytes=(\d*)-(\d*)$/.exec(req.headers.range ?? '');
+  if (!range || (range[1] === '' && range[2] === '')) {
+    res.writeHead(200, { 'Content-Type': type, 'Content-Length': size, 'Accept-Ranges': 'bytes' });
+    createReadStream(file).pipe(res);
+    return;
+  }
+  const start = range[1] === '' ? Math.max(0, size - Number(range[2])) : Number(range[1]);
+  const end = range[1] !== '' && range[2] !== '' ? Math.min(Number(range[2]), size - 1) : size - 1;
+  if (start > end || start >= size) {
+    res.writeHead(416, { 'Content-Range': `bytes */${size}` });
+    res.end();
+    return;
+  }
+  res.writeHead(206, {
+    'Content-Type': type,
+    'Content-Length': end - start + 1,
+    'Content-Range': `bytes ${start}-${end}/${size}`,
+    'Accept-Ranges': 'bytes',
+  });
+  createReadStream(file, { start, end }).pipe(res);
+}
+
+/** Answers the embedded player's page and its files; false when the address is not one. */
+export function handleEmbedPlayer(url, req, res) {
+  if (!url.pathname.startsWith(EMBED_PREFIX)) {
+    return false;
+  }
+  const name = url.pathname.slice(EMBED_PREFIX.length);
+  if (Object.hasOwn(PLAYER_FILES, name)) {
+    sendRange(req, res, PLAYER_FILES[name]);
+  } else if (VIDEO_ID.test(name)) {
+    res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store' });
+    res.end(playerPage(name, url.searchParams.get('autoplay') === '1'));
+  } else {
+    res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' });
+    res.end('No such video');
+  }
   return true;
 }
