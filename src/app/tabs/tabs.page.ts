@@ -1,9 +1,10 @@
-import { ChangeDetectionStrategy, Component, inject, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal, viewChild } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
+import { TabBarKeysDirective } from './tab-bar-keys.directive';
 import { TabShellComponent } from './tab-shell.component';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ConstantsService } from '../core/constants/constants.service';
@@ -15,7 +16,15 @@ import { TabsService } from './tabs.service';
   templateUrl: './tabs.page.html',
   styleUrl: './tabs.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [TabShellComponent, IonTabBar, IonTabButton, IonIcon, IonLabel, TranslatePipe],
+  imports: [
+    TabShellComponent,
+    IonTabBar,
+    IonTabButton,
+    IonIcon,
+    IonLabel,
+    TabBarKeysDirective,
+    TranslatePipe,
+  ],
 })
 export class TabsPage {
   private readonly constants = inject(ConstantsService).constants;
@@ -24,6 +33,7 @@ export class TabsPage {
   private readonly tabsRef = viewChild.required(TabShellComponent);
 
   protected readonly buttons: TabEntry[];
+  protected readonly selectedTab = signal<string | undefined>(undefined);
 
   constructor() {
     this.tabsService.setTabs(this.constants);
