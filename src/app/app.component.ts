@@ -7,9 +7,9 @@ import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { APP_CONFIG } from './config/app-config';
 import { AdsService } from './core/ads/ads.service';
-import { setBackButtonText } from './core/back-button-text';
 import { AlertService } from './core/alerts/alert.service';
 import { ConstantsService } from './core/constants/constants.service';
+import { LanguageService } from './core/i18n/language.service';
 import { NetworkService } from './core/network/network.service';
 import type { RemoteConstants } from './core/constants/remote-constants';
 import { storeLink } from './core/constants/store-link';
@@ -58,6 +58,7 @@ export class AppComponent {
   private readonly constantsService = inject(ConstantsService);
   private readonly platform = inject(Platform);
   private readonly translate = inject(TranslateService);
+  private readonly language = inject(LanguageService);
   private readonly config = inject(APP_CONFIG);
   private readonly store = inject(KeyValueStore);
   private readonly alerts = inject(AlertService);
@@ -78,18 +79,16 @@ export class AppComponent {
 
   initializeApp(): void {
     const constants = this.constantsService.constants;
-    this.platform.ready().then(() => {
-      this.translate.addLangs(constants.LANGUAGES ?? ['en']);
-      const language = constants.DEF_LANG || this.config.LANGUAGE || 'en';
-      this.translate.setFallbackLang(language);
-      this.translate.use(language);
-      this.translate.get('back').subscribe((text: string) => setBackButtonText(text));
-      this.offerUpdate(constants);
-      if (this.device.isNative) {
-        this.startPhone();
-      }
-      this.countLaunch(constants);
-    });
+    this.platform
+      .ready()
+      .then(() => this.language.start(constants))
+      .then(() => {
+        this.offerUpdate(constants);
+        if (this.device.isNative) {
+          this.startPhone();
+        }
+        this.countLaunch(constants);
+      });
   }
 
   async appRatePopUp(): Promise<void> {

@@ -22,7 +22,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { isSameDay } from 'date-fns';
-import { es } from 'date-fns/locale';
+import { enGB, es } from 'date-fns/locale';
 import { addIcons } from 'ionicons';
 import {
   add,
@@ -35,6 +35,7 @@ import {
   stopwatchOutline,
   timeOutline,
 } from 'ionicons/icons';
+import { LanguageService } from '../core/i18n/language.service';
 import { Analytics } from '../platform/analytics/analytics';
 import { MonthCalendarComponent } from '../shared/month-calendar/month-calendar.component';
 import type { MonthView } from '../shared/month-calendar/month-view';
@@ -75,12 +76,15 @@ export class CalendarPage implements OnDestroy {
   private readonly calendarEvents = inject(CalendarEventService);
   private readonly analytics = inject(Analytics);
   private readonly router = inject(Router);
+  private readonly language = inject(LanguageService);
   private readonly month =
     viewChild.required<MonthCalendarComponent<CalendarItem>>(MonthCalendarComponent);
 
   protected readonly tabParams = inject(TabsService).getTabParams('calendar') ?? {};
   /** The month widget speaks Spanish whatever the app's language. */
   protected readonly locale = es;
+  /** The day buttons are named in the app's language, though. */
+  protected readonly labelLocale = computed(() => (this.language.current() === 'es' ? es : enGB));
   protected readonly events = signal<CalendarItem[]>([]);
   protected readonly currentDate = signal(new Date());
   private readonly today = inject(TodayService).date;

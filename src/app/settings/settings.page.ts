@@ -7,6 +7,8 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
@@ -14,6 +16,7 @@ import { addIcons } from 'ionicons';
 import {
   appsOutline,
   informationCircleOutline,
+  languageOutline,
   mailOutline,
   shareSocialOutline,
   starHalfOutline,
@@ -22,13 +25,17 @@ import { firstValueFrom } from 'rxjs';
 import { APP_CONFIG, APP_SETTINGS } from '../config/app-config';
 import { ConstantsService } from '../core/constants/constants.service';
 import { storeLink } from '../core/constants/store-link';
+import { LanguageService } from '../core/i18n/language.service';
 import { Analytics } from '../platform/analytics/analytics';
 import { Clipboard } from '../platform/clipboard/clipboard';
 import { ExternalUrl } from '../platform/external-url/external-url';
 import { ShareSheet } from '../platform/share/share-sheet';
 import { contactSubject, mailtoLink } from './contact-mail';
 
-/** Write to the makers, rate the app, see their other apps, share the app, read the privacy policy. */
+/**
+ * Write to the makers, rate the app, see their other apps, share the app, read the privacy policy,
+ * and pick the language.
+ */
 @Component({
   selector: 'app-settings',
   templateUrl: './settings.page.html',
@@ -43,6 +50,8 @@ import { contactSubject, mailtoLink } from './contact-mail';
     IonItem,
     IonIcon,
     IonLabel,
+    IonSelect,
+    IonSelectOption,
     IonFooter,
     TranslatePipe,
   ],
@@ -57,11 +66,17 @@ export class SettingsPage {
   private readonly clipboard = inject(Clipboard);
   private readonly translate = inject(TranslateService);
   private readonly alerts = inject(AlertController);
+  protected readonly language = inject(LanguageService);
 
   private readonly storeLink = storeLink(this.constants.APP_URL, this.config.APP_PKG);
   protected readonly moreAppsUrl = this.constants.PLAY_STORE_MORE_APPS || '';
   protected readonly privacyUrl = this.constants.PRIVACY_URL || '';
   protected readonly version = `v${this.config.APP_VERSION}`;
+  /** Each offered language under its own name, so a reader finds theirs whatever is spoken now. */
+  protected readonly languages = this.language.languages.map((code) => ({
+    code,
+    name: this.language.nameOf(code),
+  }));
 
   constructor() {
     addIcons({
@@ -70,6 +85,7 @@ export class SettingsPage {
       appsOutline,
       shareSocialOutline,
       informationCircleOutline,
+      languageOutline,
     });
   }
 

@@ -47,6 +47,7 @@ const SWIPE_DISTANCE = 50;
  * - `events`: anything with `startTime` and `endTime` dates; an event belongs to every day from
  *   the local date of its start through that of its end, and each day lists its events by start.
  * - `locale` (date-fns locale, Spanish by default) for the title and weekday names.
+ * - `labelLocale` (by default `locale`) for the names a screen reader gives the day buttons.
  * - `startingDayMonth`: first column's weekday, 0 Sunday to 6 Saturday (1, Monday, by default).
  * - `currentDate` (two-way, `[(currentDate)]`): the selected date. A tapped day becomes it (a
  *   muted one moves to its month); a swipe or `slideNext`/`slidePrev` moves it to the same day
@@ -74,6 +75,7 @@ export class MonthCalendarComponent<T extends CalendarSpan = CalendarSpan> {
 
   readonly events = input<readonly T[]>([]);
   readonly locale = input<Locale>(es);
+  readonly labelLocale = input<Locale | undefined>(undefined);
   readonly startingDayMonth = input<Day>(1);
   readonly currentDate = model<Date>(new Date());
   readonly dayTemplate = input<TemplateRef<MonthDayContext<T>>>();
@@ -124,7 +126,7 @@ export class MonthCalendarComponent<T extends CalendarSpan = CalendarSpan> {
   }
 
   protected dayLabel(day: MonthDay<T>): string {
-    return format(day.date, 'PPPP', { locale: this.locale() });
+    return format(day.date, 'PPPP', { locale: this.labelLocale() ?? this.locale() });
   }
 
   private listenForSwipes(): void {
