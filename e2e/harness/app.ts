@@ -61,6 +61,8 @@ export interface LaunchOptions {
   /** Extra chromium flags; a browser of its own is started for this session. */
   browserArgs?: string[];
   viewport?: { width: number; height: number };
+  /** The device's colour scheme (light by default). */
+  colorScheme?: 'light' | 'dark';
   /** Content files replaced for this session: path under /content/ to a JSON value or text. */
   files?: Record<string, unknown>;
   /** Values put in the store before the app first starts. */
@@ -99,6 +101,7 @@ export class AppSession {
     const context = await browser.newContext({
       viewport: options.viewport ?? { width: 390, height: 844 },
       hasTouch: true,
+      colorScheme: options.colorScheme ?? 'light',
       baseURL: server.url,
     });
     await context.exposeBinding('__policyViolation', (_source, violation: PolicyViolation) => {

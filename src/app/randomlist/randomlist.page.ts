@@ -13,10 +13,11 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { copyOutline, shareSocialOutline, shuffleOutline } from 'ionicons/icons';
 import { InterstitialGate } from '../core/ads/interstitial-gate';
+import { ToastService } from '../core/toast/toast.service';
 import { Analytics } from '../platform/analytics/analytics';
 import { Clipboard } from '../platform/clipboard/clipboard';
 import { ShareSheet } from '../platform/share/share-sheet';
@@ -64,6 +65,8 @@ export class RandomlistPage {
   private readonly analytics = inject(Analytics);
   private readonly clipboard = inject(Clipboard);
   private readonly shareSheet = inject(ShareSheet);
+  private readonly toasts = inject(ToastService);
+  private readonly translate = inject(TranslateService);
   private readonly scrollStrategy = inject(VIRTUAL_SCROLL_STRATEGY) as MeasuredScrollStrategy;
   private readonly viewport = viewChild(CdkVirtualScrollViewport);
   private readonly tabParams = inject(TabsService).getTabParams('randomlist') ?? {};
@@ -120,10 +123,12 @@ export class RandomlistPage {
     }
   }
 
+  /** Says so in a toast once the text is there. */
   private toClipboard(text: string): Promise<void> {
-    return this.clipboard
-      .write(text)
-      .catch((error: unknown) => console.error('Copy to the clipboard failed:', error));
+    return this.clipboard.write(text).then(
+      () => this.toasts.present(this.translate.instant('copied')),
+      (error: unknown) => console.error('Copy to the clipboard failed:', error),
+    );
   }
 
   private show(phrases: string[]): void {

@@ -18,15 +18,15 @@ import { VideoShareService } from './video-share.service';
     <ion-list lines="none">
       <ion-item button [detail]="false" class="favourite-line" (click)="toggleFavourites()">
         @if (video.isFavourite) {
-          <ion-icon slot="start" name="star-outline" />
+          <ion-icon slot="start" name="star-outline" aria-hidden="true" />
           <ion-label>{{ 'favourite_remove' | translate }}</ion-label>
         } @else {
-          <ion-icon slot="start" name="star" />
+          <ion-icon slot="start" name="star" aria-hidden="true" />
           <ion-label>{{ 'favourite_add' | translate }}</ion-label>
         }
       </ion-item>
       <ion-item button [detail]="false" class="share-line" (click)="shareVideo()">
-        <ion-icon slot="start" name="share-social-outline" />
+        <ion-icon slot="start" name="share-social-outline" aria-hidden="true" />
         <ion-label>{{ 'share' | translate }}</ion-label>
       </ion-item>
     </ion-list>

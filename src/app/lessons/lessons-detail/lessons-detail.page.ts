@@ -17,6 +17,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { TranslatePipe } from '@ngx-translate/core';
 import { Analytics } from '../../platform/analytics/analytics';
 import { ContentMarkupDirective } from '../../shared/content-markup/content-markup.directive';
 import { TabsService } from '../../tabs/tabs.service';
@@ -42,6 +43,7 @@ import { LessonService } from '../lesson.service';
     IonLabel,
     ContentMarkupDirective,
     LessonBodyComponent,
+    TranslatePipe,
   ],
 })
 export class LessonsDetailPage implements OnInit {
