@@ -26,7 +26,7 @@ import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { IonText } from '@ionic/angular/ion-text';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { PopoverController } from '@ionic/angular/popover-controller';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import {
   checkmarkCircle,
@@ -88,6 +88,7 @@ export class VideosPage {
   private readonly player = inject(VideoPlayer);
   private readonly links = inject(VideoLinks);
   private readonly popovers = inject(PopoverController);
+  private readonly translate = inject(TranslateService);
   private readonly changes = inject(ChangeDetectorRef);
 
   /** The route's channel id, as text. */
@@ -217,12 +218,22 @@ export class VideosPage {
       component: PopoverVideoMenuComponent,
       componentProps: { video },
       event,
+      htmlAttributes: this.menuAttributes('label_menu'),
     });
     await popover.present();
   }
 
   protected async presentPopoverFilterMenu(event: Event): Promise<void> {
-    const popover = await this.popovers.create({ component: PopoverFilterMenuComponent, event });
+    const popover = await this.popovers.create({
+      component: PopoverFilterMenuComponent,
+      event,
+      htmlAttributes: this.menuAttributes('label_filters'),
+    });
     await popover.present();
+  }
+
+  /** A menu is a modal dialog for screen readers, named like the button that opened it. */
+  private menuAttributes(label: string): Record<string, string> {
+    return { role: 'dialog', 'aria-label': this.translate.instant(label) };
   }
 }
