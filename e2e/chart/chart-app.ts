@@ -77,14 +77,16 @@ export function valueInput(page: Page): Locator {
   return entryForm(page).locator('ion-input.value-input input');
 }
 
-/** Opens the day picker and confirms the given day of the month it shows. */
+/** Opens the day picker, turns its day wheel to the given day of the month and confirms. */
 export async function pickDay(page: Page, day: number): Promise<void> {
   await entryForm(page).locator('ion-datetime-button').tap();
-  const picker = page.locator('ion-modal ion-datetime');
-  await picker
-    .locator(`.calendar-month:not([aria-hidden="true"]) button[data-day="${day}"]:not([disabled])`)
-    .first()
-    .tap();
+  const picker = page.locator('ion-modal.show-modal ion-datetime');
+  const dayOption = (state = '') =>
+    picker.locator(`ion-picker-column.day-column ion-picker-column-option${state}`, {
+      hasText: new RegExp(`^${day}$`),
+    });
+  await dayOption().click();
+  await dayOption('.option-active').waitFor();
   await picker.getByRole('button', { name: 'OK' }).tap();
   await page.locator('ion-modal').waitFor({ state: 'hidden' });
 }

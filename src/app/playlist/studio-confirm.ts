@@ -1,12 +1,12 @@
 import { inject, Injectable } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
+import { AlertService } from '../core/alerts/alert.service';
 
 /** The studio's two-button questions (Cancel, OK), in the current language. */
 @Injectable({ providedIn: 'root' })
 export class StudioConfirm {
-  private readonly alerts = inject(AlertController);
+  private readonly alerts = inject(AlertService);
   private readonly translate = inject(TranslateService);
 
   /** Shows the text of `messageKey`; answers true on OK only. Cancel logs "No clicked". */

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, viewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ReactiveFormsModule } from '@angular/forms';
 import { Router } from '@angular/router';
@@ -21,6 +21,7 @@ import { parseISO } from 'date-fns';
 import { addIcons } from 'ionicons';
 import { checkmark, saveOutline, trashOutline } from 'ionicons/icons';
 import { FormService } from '../../core/forms/form.service';
+import { LanguageService } from '../../core/i18n/language.service';
 import { UtilsService } from '../../core/utils/utils.service';
 import { DateTimeFieldComponent } from '../../shared/date-time-field/date-time-field.component';
 import type { CalendarEventValues, CalendarItem } from '../calendar-event';
@@ -36,7 +37,22 @@ interface EditEventState {
 }
 
 /** The start time shows as h:mm AM/PM whatever the app's language. */
-const TWELVE_HOUR: FormatOptions = { time: { hour: 'numeric', minute: '2-digit' } };
+/** How the start shows and is picked: "9:14 AM" in English, "09:14" in Spanish. */
+interface StartClock {
+  hourCycle: 'h12' | 'h23';
+  locale: string;
+  format: FormatOptions;
+}
+const ENGLISH_CLOCK: StartClock = {
+  hourCycle: 'h12',
+  locale: 'en-US',
+  format: { time: { hour: 'numeric', minute: '2-digit' } },
+};
+const SPANISH_CLOCK: StartClock = {
+  hourCycle: 'h23',
+  locale: 'es-ES',
+  format: { time: { hour: '2-digit', minute: '2-digit' } },
+};
 
 @Component({
   selector: 'app-edit-event',
@@ -66,6 +82,7 @@ export class EditEventPage {
   private readonly formService = inject(FormService);
   private readonly utils = inject(UtilsService);
   private readonly nav = inject(NavController);
+  private readonly language = inject(LanguageService);
   private readonly titleInput = viewChild.required(IonInput);
 
   private readonly state = (inject(Router).currentNavigation()?.extras.state ??
@@ -74,7 +91,9 @@ export class EditEventPage {
   protected readonly isCreate = !this.event;
   protected readonly eventForm = calendarEventForm(this.event, this.state.currentDate);
   protected readonly colors = EVENT_COLORS;
-  protected readonly twelveHour = TWELVE_HOUR;
+  protected readonly startClock = computed(() =>
+    this.language.current() === 'es' ? SPANISH_CLOCK : ENGLISH_CLOCK,
+  );
 
   constructor() {
     addIcons({ checkmark, saveOutline, trashOutline });

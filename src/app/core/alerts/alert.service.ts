@@ -5,6 +5,7 @@ import type { AlertOptions } from '@ionic/core';
 /**
  * Alert dialogs whose code stays out of the first screen's bundle. It is fetched as soon as the
  * service exists (at start-up), so the no-connection alert can still open once the network is gone.
+ * A dialog without a title is named by its message, so that screen readers announce it.
  */
 @Injectable({ providedIn: 'root' })
 export class AlertService {
@@ -13,7 +14,7 @@ export class AlertService {
 
   async create(options: AlertOptions): Promise<HTMLIonAlertElement> {
     const controller = await this.controller.catch(() => (this.controller = this.loadController()));
-    return controller.create(options);
+    return controller.create(named(options));
   }
 
   private loadController(): Promise<AlertController> {
@@ -24,4 +25,14 @@ export class AlertService {
     loading.catch(() => undefined);
     return loading;
   }
+}
+
+function named(options: AlertOptions): AlertOptions {
+  if (options.header || options.subHeader || typeof options.message !== 'string') {
+    return options;
+  }
+  return {
+    ...options,
+    htmlAttributes: { 'aria-label': options.message, ...options.htmlAttributes },
+  };
 }

@@ -74,6 +74,12 @@ describe('NetworkService', () => {
   it('the no-connection alert has the catalogue message and the fixed "OK"', async () => {
     const { service, created } = setUp();
     await service.showNoConnectionAlert();
-    expect(created).toEqual([{ message: 'noconnection_text', buttons: ['OK'] }]);
+    expect(created).toEqual([
+      {
+        message: 'noconnection_text',
+        buttons: ['OK'],
+        htmlAttributes: { 'aria-label': 'noconnection_text' },
+      },
+    ]);
   });
 });
