@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { AppSession } from '../harness/app';
+import { circleAround as circleAroundControl } from '../harness/spotlight';
 import {
   launchStudio,
   STUDIO_PARAMS,
@@ -32,20 +33,8 @@ describe('recording studio: tutorial', () => {
     return card().locator('h2').textContent();
   }
 
-  /** The circle stands around `control`, 30 px wider than it. */
-  async function circleAround(control: StudioButton): Promise<boolean> {
-    const button = await studio.button(control).boundingBox();
-    const circle = await spotlight().locator('.circle').boundingBox();
-    if (!button || !circle) {
-      return false;
-    }
-    const near = (a: number, b: number) => Math.abs(a - b) < 1.5;
-    return (
-      near(circle.width, Math.max(button.width, button.height) + 30) &&
-      near(circle.x + circle.width / 2, button.x + button.width / 2) &&
-      near(circle.y + circle.height / 2, button.y + button.height / 2)
-    );
-  }
+  const circleAround = (control: StudioButton) =>
+    circleAroundControl(session.page, studio.button(control));
 
   const actions = async () =>
     (await card().locator('ion-button').allTextContents()).map((text) => text.trim());

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { AppSession } from '../harness/app';
+import { circleAround } from '../harness/spotlight';
 import { tapTab } from '../harness/tabs';
 import { launchTimer, runner } from './timer-app';
 
@@ -10,20 +11,8 @@ describe('timer tutorial', () => {
   const spotlight = () => s.page.locator('app-spotlight');
   const card = () => spotlight().locator('[role="dialog"]');
 
-  /** The circle around the control: centred on it and 30 px wider. */
-  async function circleFits(): Promise<boolean> {
-    const control = await runner(s.page).list.boundingBox();
-    const circle = await spotlight().locator('.circle').boundingBox();
-    if (!control || !circle) {
-      return false;
-    }
-    const near = (a: number, b: number) => Math.abs(a - b) < 1.5;
-    return (
-      near(circle.width, Math.max(control.width, control.height) + 30) &&
-      near(circle.x + circle.width / 2, control.x + control.width / 2) &&
-      near(circle.y + circle.height / 2, control.y + control.height / 2)
-    );
-  }
+  /** The circle around the list control. */
+  const circleFits = () => circleAround(s.page, runner(s.page).list);
 
   it('shows on every entering until "Don\'t show this again"; a tap outside only hides it', async () => {
     s = await launchTimer({ params: { show_tutorial: true } });

@@ -1,10 +1,12 @@
 import {
+  afterNextRender,
   ChangeDetectionStrategy,
   Component,
   computed,
   ElementRef,
   inject,
   input,
+  type OnDestroy,
   signal,
 } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -15,6 +17,8 @@ const DEFAULT_MARGIN = 30;
 const DEFAULT_OFFSET = 20;
 const CARD_WIDTH = 320;
 const EDGE = 16;
+/** The white ring drawn around the circle (see the styles). */
+const RING = 3;
 
 interface Layout {
   /** Absent when there is no control to spotlight. */
@@ -38,6 +42,7 @@ interface Layout {
     }
     <div
       class="card"
+      tabindex="-1"
       [class.alone]="!box.circle"
       role="dialog"
       aria-modal="true"
@@ -73,11 +78,14 @@ interface Layout {
   host: {
     '[class.plain]': '!options().target',
     '(click)': 'tap($event)',
+    '(keydown)': 'key($event)',
     '(window:resize)': 'measure()',
   },
 })
-export class SpotlightComponent {
+export class SpotlightComponent implements OnDestroy {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  /** Where the keyboard was before the overlay opened; it goes back there when it closes. */
+  private readonly focusedBefore = document.activeElement as HTMLElement | null;
 
   readonly options = input.required<SpotlightOptions>();
   /** Set by the service: hides and destroys the overlay. */
@@ -94,9 +102,13 @@ export class SpotlightComponent {
       return { card: { left: (width - cardWidth) / 2, width: cardWidth } };
     }
     const rect = target.getBoundingClientRect();
-    const size = Math.max(rect.width, rect.height) + margin;
     const cx = rect.left + rect.width / 2;
     const cy = rect.top + rect.height / 2;
+    // Wider than the control by the margin, unless the screen's edge would cut the circle: then
+    // as wide as the room allows, never narrower than the control.
+    const control = Math.max(rect.width, rect.height);
+    const room = 2 * (Math.min(cx, cy, width - cx, height - cy) - RING);
+    const size = Math.max(Math.min(control + margin, room), control);
     const left = Math.min(Math.max(cx - cardWidth / 2, EDGE), width - EDGE - cardWidth);
     // The card goes on the side of the circle with more room.
     const below = cy < height / 2;
@@ -108,6 +120,16 @@ export class SpotlightComponent {
     };
   });
 
+  constructor() {
+    afterNextRender(() => this.buttons()[0]?.focus() ?? this.card()?.focus());
+  }
+
+  ngOnDestroy(): void {
+    if (this.focusedBefore?.isConnected) {
+      this.focusedBefore.focus();
+    }
+  }
+
   protected measure(): void {
     this.viewport.update((n) => n + 1);
   }
@@ -117,8 +139,28 @@ export class SpotlightComponent {
     action.handler?.();
   }
 
+  /** Escape closes it like a tap outside; Tab stays within the card's buttons. */
+  protected key(event: KeyboardEvent): void {
+    if (event.key === 'Escape') {
+      event.preventDefault();
+      this.closed('outside');
+      return;
+    }
+    if (event.key !== 'Tab') {
+      return;
+    }
+    const buttons = this.buttons();
+    const at = buttons.findIndex((button) => button.contains(document.activeElement));
+    const next = event.shiftKey ? at - 1 : at + 1;
+    if (at < 0 || next < 0 || next >= buttons.length) {
+      event.preventDefault();
+      const wrapped = event.shiftKey ? buttons[buttons.length - 1] : buttons[0];
+      (wrapped ?? this.card())?.focus();
+    }
+  }
+
   protected tap(event: MouseEvent): void {
-    const card = this.host.nativeElement.querySelector('.card');
+    const card = this.card();
     if (card?.contains(event.target as Node)) {
       return;
     }
@@ -137,5 +179,13 @@ export class SpotlightComponent {
     } else {
       this.closed('outside');
     }
+  }
+
+  private card(): HTMLElement | null {
+    return this.host.nativeElement.querySelector<HTMLElement>('.card');
+  }
+
+  private buttons(): HTMLElement[] {
+    return Array.from(this.host.nativeElement.querySelectorAll<HTMLElement>('.card ion-button'));
   }
 }
