@@ -42,7 +42,7 @@ export async function expectAccessible(page: Page, screen: string): Promise<void
         (a) => a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity,
       );
     const rippling = (root: Document | ShadowRoot): boolean =>
-      [...root.querySelectorAll('*')].some(
+      Array.from(root.querySelectorAll('*')).some(
         (el) =>
           !!el.shadowRoot &&
           (!!el.shadowRoot.querySelector('.ripple-effect') || rippling(el.shadowRoot)),

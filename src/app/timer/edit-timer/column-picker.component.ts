@@ -34,6 +34,7 @@ export const COLUMN_PICKER_CLASS = 'column-picker-sheet';
             [value]="picked[column.name]"
             (ionChange)="pick(column.name, $event.detail.value)"
             [attr.data-column]="column.name"
+            [attr.aria-label]="column.label"
           >
             @for (option of column.options; track option.value) {
               <ion-picker-column-option [value]="option.value">{{

@@ -11,15 +11,26 @@ export class ColumnPickerService {
   private readonly modals = inject(ModalController);
   private readonly translate = inject(TranslateService);
 
-  /** The picked value of every column by its name on OK; undefined on Cancel or closing. */
-  async open(columns: PickerColumn[]): Promise<Record<string, number> | undefined> {
+  /**
+   * The picked value of every column by its name on OK; undefined on Cancel or closing. The sheet
+   * and its columns are named, for screen readers, by the texts of `titleKey` and the columns' labels.
+   */
+  async open(
+    columns: PickerColumn[],
+    titleKey: string,
+  ): Promise<Record<string, number> | undefined> {
+    const labels = columns.flatMap((column) => (column.label ? [column.label] : []));
     const texts: Record<string, string> = await firstValueFrom(
-      this.translate.get(['cancel', 'ok']),
+      this.translate.get(['cancel', 'ok', titleKey, ...labels]),
     );
     const modal = await this.modals.create({
       component: ColumnPickerComponent,
+      htmlAttributes: { 'aria-label': texts[titleKey] },
       componentProps: {
-        columns,
+        columns: columns.map((column) => ({
+          ...column,
+          label: column.label && texts[column.label],
+        })),
         cancelText: texts['cancel'],
         okText: texts['ok'],
         picked: Object.fromEntries(columns.map((column) => [column.name, column.value])),

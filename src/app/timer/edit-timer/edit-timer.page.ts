@@ -41,6 +41,12 @@ interface EditState {
 
 /** Which time value a minutes-and-seconds field edits. */
 type TimeField = { kind: 'prepareTime' } | { kind: keyof TimerPeriod; period: number };
+/** The row label of each time field, which also names its picker. */
+const TIME_FIELD_LABELS: Record<TimeField['kind'], string> = {
+  prepareTime: 'timer_label_preparation',
+  workTime: 'timer_label_working',
+  breakTime: 'timer_label_break',
+};
 
 const LIST_URL = '/tabs/timer/list';
 
@@ -120,7 +126,15 @@ export class EditTimerPage {
 
   protected async openRoundsPicker(): Promise<void> {
     const picked = await this.picker.open(
-      getColumns([{ name: 'rounds', values: range(1, 99), value: this.current().rounds }]),
+      getColumns([
+        {
+          name: 'rounds',
+          label: 'timer_rounds',
+          values: range(1, 99),
+          value: this.current().rounds,
+        },
+      ]),
+      'timer_rounds',
     );
     if (picked) {
       this.current.update((timer) => ({ ...timer, rounds: picked['rounds'] }));
@@ -131,9 +145,22 @@ export class EditTimerPage {
     const { minutes, seconds } = timeValueParts(this.timeValue(field));
     const picked = await this.picker.open(
       getColumns([
-        { name: 'minutes', values: range(0, 59), value: minutes, format: twoDigits },
-        { name: 'seconds', values: range(0, 59), value: seconds, format: twoDigits },
+        {
+          name: 'minutes',
+          label: 'label_minutes',
+          values: range(0, 59),
+          value: minutes,
+          format: twoDigits,
+        },
+        {
+          name: 'seconds',
+          label: 'label_seconds',
+          values: range(0, 59),
+          value: seconds,
+          format: twoDigits,
+        },
       ]),
+      TIME_FIELD_LABELS[field.kind],
     );
     if (picked) {
       this.writeTimeValue(field, makeTimeValue(picked['minutes'], picked['seconds']));

@@ -6,6 +6,8 @@ export interface PickerOption {
 
 export interface PickerColumn {
   name: string;
+  /** A catalogue key naming the column for screen readers. */
+  label?: string;
   options: PickerOption[];
   /** The value the column opens on. */
   value: number;
@@ -14,6 +16,7 @@ export interface PickerColumn {
 /** What a column is made of: its values, the one it opens on, and how a value is written. */
 export interface PickerColumnSpec {
   name: string;
+  label?: string;
   values: number[];
   value: number;
   format?: (value: number) => string;
@@ -29,6 +32,7 @@ export function getColumnOptions(
 export function getColumns(specs: PickerColumnSpec[]): PickerColumn[] {
   return specs.map((spec) => ({
     name: spec.name,
+    label: spec.label,
     options: getColumnOptions(spec.values, spec.format),
     value: spec.value,
   }));
