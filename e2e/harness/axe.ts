@@ -34,13 +34,18 @@ interface Finding {
 
 /** Runs axe over the page as it is now; what it finds must be nothing but the moderate ones left. */
 export async function expectAccessible(page: Page, screen: string): Promise<void> {
-  // Screens animate in and taps leave ripples; colours are measured once both are over.
+  // Screens and dialogs move and fade in, and taps leave ripples; colours are measured once all
+  // that is over. Endless animations, and those of pictures hidden from screen readers (a
+  // metronome's swing), go on.
   await page.waitForFunction(() => {
-    const running = document
-      .getAnimations()
-      .some(
-        (a) => a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity,
+    const running = document.getAnimations().some((a) => {
+      const target = (a.effect as KeyframeEffect | null)?.target;
+      return (
+        a.playState === 'running' &&
+        a.effect?.getComputedTiming().iterations !== Infinity &&
+        !target?.closest('[aria-hidden="true"]')
       );
+    });
     const rippling = (root: Document | ShadowRoot): boolean =>
       Array.from(root.querySelectorAll('*')).some(
         (el) =>

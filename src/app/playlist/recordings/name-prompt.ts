@@ -21,7 +21,15 @@ export class NamePrompt {
     let named: string | undefined;
     const alert = await this.alerts.create({
       header: texts['playlist_placeholder_name'],
-      inputs: [{ name: 'name', type: 'text', value: proposed ?? '' }],
+      inputs: [
+        {
+          name: 'name',
+          type: 'text',
+          value: proposed ?? '',
+          // The title asks for the name; the field carries the same words for screen readers.
+          attributes: { 'aria-label': texts['playlist_placeholder_name'] },
+        },
+      ],
       buttons: [
         { text: texts['cancel'], role: 'cancel', handler: () => console.log('Confirm Cancel') },
         {
