@@ -8,6 +8,7 @@ import {
   effect,
   ElementRef,
   inject,
+  Injector,
   input,
   model,
   output,
@@ -15,7 +16,15 @@ import {
   untracked,
 } from '@angular/core';
 import { GestureController } from '@ionic/angular/gesture-controller';
-import { type Day, format, isSameMonth, type Locale } from 'date-fns';
+import {
+  addDays,
+  type Day,
+  endOfWeek,
+  format,
+  isSameMonth,
+  type Locale,
+  startOfWeek,
+} from 'date-fns';
 import { es } from 'date-fns/locale';
 import {
   buildMonthView,
@@ -56,6 +65,8 @@ const SWIPE_DISTANCE = 50;
  *   one dot per event.
  * - `detailTemplate` (context `$implicit`: the current date's events, `date`): shown under the grid.
  *
+ * The keyboard moves the current date with the arrow keys (see `moveFocus`).
+ *
  * Outputs: `currentDateChange` whenever the current date changes; `monthChange` with the
  * `MonthView` (title "MMMM yyyy" in the locale, days with their events) once at start and
  * whenever the month on display changes.
@@ -72,6 +83,7 @@ export class MonthCalendarComponent<T extends CalendarSpan = CalendarSpan> {
   private readonly gestures = inject(GestureController);
   private readonly destroyRef = inject(DestroyRef);
   private readonly today = inject(TodayService);
+  private readonly injector = inject(Injector);
 
   readonly events = input<readonly T[]>([]);
   readonly locale = input<Locale>(es);
@@ -118,6 +130,38 @@ export class MonthCalendarComponent<T extends CalendarSpan = CalendarSpan> {
 
   protected selectDay(day: MonthDay<T>): void {
     this.currentDate.set(day.date);
+  }
+
+  /**
+   * The grid is one stop of the Tab key, on the current date; the arrow keys move it by a day or
+   * a week, Home and End to the week's ends, Page Up and Page Down by a month.
+   */
+  protected moveFocus(event: KeyboardEvent, day: MonthDay<T>): void {
+    const weekStartsOn = this.startingDayMonth();
+    const moves: Record<string, () => Date> = {
+      ArrowLeft: () => addDays(day.date, -1),
+      ArrowRight: () => addDays(day.date, 1),
+      ArrowUp: () => addDays(day.date, -7),
+      ArrowDown: () => addDays(day.date, 7),
+      Home: () => startOfWeek(day.date, { weekStartsOn }),
+      End: () => endOfWeek(day.date, { weekStartsOn }),
+      PageUp: () => moveMonth(day.date, -1),
+      PageDown: () => moveMonth(day.date, 1),
+    };
+    const move = moves[event.key];
+    if (!move) {
+      return;
+    }
+    event.preventDefault();
+    const date = move();
+    this.currentDate.set(date);
+    afterNextRender(
+      () =>
+        this.host.nativeElement
+          .querySelector<HTMLElement>(`.day[data-date="${format(date, 'yyyy-MM-dd')}"]`)
+          ?.focus(),
+      { injector: this.injector },
+    );
   }
 
   /** The day as yyyy-MM-dd, a stable handle on its cell. */
