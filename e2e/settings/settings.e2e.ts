@@ -29,13 +29,14 @@ async function launch(extra: object = {}): Promise<AppSession> {
   });
   await s.context.grantPermissions(['clipboard-read', 'clipboard-write']);
   await s.open('/tabs/settings');
-  await s.page.locator('app-settings ion-item').first().waitFor();
+  await s.page.locator('app-settings ion-list.links ion-item').first().waitFor();
   return s;
 }
 
+/** The entries that open something (the language choice below them is a list of its own). */
 function entries(s: AppSession): Promise<[string, string][]> {
   return s.page
-    .locator('app-settings ion-item')
+    .locator('app-settings ion-list.links ion-item')
     .evaluateAll((items) =>
       items.map((item) => [item.getAttribute('data-entry') ?? '', item.textContent?.trim() ?? '']),
     );
@@ -64,7 +65,7 @@ describe('settings screen', () => {
       ['privacy', 'Privacy policy'],
     ]);
     const icons = await s.page
-      .locator('app-settings ion-item ion-icon')
+      .locator('app-settings ion-list.links ion-item ion-icon')
       .evaluateAll((els) => els.map((el) => el.getAttribute('name')));
     expect(icons).toEqual([
       'mail-outline',
