@@ -1170,12 +1170,21 @@ function pictureJobs() {
   return jobs;
 }
 
-async function generateImages() {
+/** Runs `work` on a blank page of a headless chromium, which is closed afterwards. */
+async function inChromium(work) {
   const { launchBrowser } = await import('./chromium.mjs');
   const browser = await launchBrowser(['--headless']);
   try {
     const page = await browser.newPage();
     await page.setContent('<!doctype html><title>draw</title>');
+    await work(page);
+  } finally {
+    await browser.close();
+  }
+}
+
+async function generateImages() {
+  await inChromium(async (page) => {
     for (const job of pictureJobs()) {
       const { paths, ...drawing } = job;
       const dataUrl = await page.evaluate(drawPicture, drawing);
@@ -1184,9 +1193,7 @@ async function generateImages() {
         writeOut(path, jpeg);
       }
     }
-  } finally {
-    await browser.close();
-  }
+  });
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -1711,20 +1718,14 @@ function drawClip({ seconds, width, height }) {
 }
 
 async function generateClip() {
-  const { launchBrowser } = await import('./chromium.mjs');
-  const browser = await launchBrowser(['--headless']);
-  try {
-    const page = await browser.newPage();
-    await page.setContent('<!doctype html><title>record</title>');
+  await inChromium(async (page) => {
     const base64 = await page.evaluate(drawClip, {
       seconds: CLIP_SECONDS,
       width: 480,
       height: 270,
     });
     writeOut(join(FAKE_API, 'clip.webm'), Buffer.from(base64, 'base64'));
-  } finally {
-    await browser.close();
-  }
+  });
 }
 
 // ---------------------------------------------------------------------------------------------
