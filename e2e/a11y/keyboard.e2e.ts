@@ -267,8 +267,17 @@ describe('keyboard alone', () => {
     await page.keyboard.press(key);
   }
 
-  it('adds a chart value, plays a video, starts the timer past its tutorial', async () => {
-    s = await launchLook({ language: 'en', scheme: 'light' });
+  it('adds a chart value, plays a video, starts the timer past its tutorial, opens a recording row', async () => {
+    s = await launchLook(
+      { language: 'en', scheme: 'light' },
+      {
+        store: {
+          playlist_myrecordings: JSON.stringify([{ name: 'Words', lyrics: 'a verse' }]),
+          // Each open is a launch; the third would bring the rating prompt over the screens.
+          rate_popup_prompted: true,
+        },
+      },
+    );
     const { page } = s;
     await s.open('/tabs/chart');
     await press(page, 'app-chart ion-button.add button', 'Enter');
@@ -296,6 +305,20 @@ describe('keyboard alone', () => {
     await press(page, 'app-timer [data-test="list"] button', 'Enter');
     await page.locator('app-list-timer [data-test="timer-entry"]').first().waitFor();
     expect(await focusHidden(page)).toBe(false);
+
+    // The options behind a recording's row slide into view when the keyboard reaches them.
+    await s.open('/tabs/playlist');
+    await page.locator('app-spotlight').waitFor();
+    await page.keyboard.press('Escape');
+    await press(page, 'app-playlist ion-button.recordings button', 'Enter');
+    await page.locator('app-recordings-list ion-item').first().waitFor();
+    let reached: Focused | null = null;
+    for (let i = 0; i < 10 && !reached?.id.startsWith('ion-item-option.share'); i++) {
+      reached = await tab(page);
+    }
+    await page
+      .locator('app-recordings-list ion-item-sliding.item-sliding-active-options-end')
+      .waitFor();
     expect(s.pageErrors).toEqual([]);
   });
 });

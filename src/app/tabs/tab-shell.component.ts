@@ -58,4 +58,24 @@ export class TabShellComponent extends IonTabsBase {
   @ContentChild(IonTabBar, { static: false }) tabBar: IonTabBar | undefined;
   @ContentChildren(IonTabBar) tabBars!: QueryList<IonTabBar>;
   @ContentChildren(IonTab) tabs!: QueryList<IonTab>;
+
+  /**
+   * The screen that is left gets hidden from screen readers; a focus still inside it (the button
+   * that opened the next screen, a back button) moves to the screen that comes, so the keyboard
+   * goes on from there.
+   */
+  override onStackWillChange(event: Parameters<IonTabsBase['onStackWillChange']>[0]): void {
+    super.onStackWillChange(event);
+    const entering = event.enteringView.element;
+    const focusedPage = document.activeElement?.closest('.ion-page');
+    // Only a screen of this shell's outlet leaves; the tab bar around them stays.
+    if (
+      focusedPage &&
+      focusedPage !== entering &&
+      focusedPage.parentElement === entering.parentElement
+    ) {
+      entering.tabIndex = -1;
+      entering.focus({ preventScroll: true });
+    }
+  }
 }

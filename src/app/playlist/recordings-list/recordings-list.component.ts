@@ -70,6 +70,14 @@ export class RecordingsListComponent {
     await this.firstRow()?.close();
   }
 
+  /** A row the keyboard opened closes again once the focus has left it. */
+  protected closeWhenLeft(row: IonItemSliding, event: FocusEvent): void {
+    const host = event.currentTarget as HTMLElement;
+    if (!host.contains(event.relatedTarget as Node | null)) {
+      void row.close();
+    }
+  }
+
   protected share(entry: MyRecording, row: IonItemSliding): void {
     void row.close();
     this.shared.emit(entry);
