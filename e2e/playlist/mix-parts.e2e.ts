@@ -8,7 +8,7 @@ import {
   readFrames,
   readSideInfo,
   spliceParts,
-} from '../../src/app/platform/media/mp3-splice';
+} from '../../src/app/playlist/audio/mp3-splice';
 import type { AppSession } from '../harness/app';
 import { sharedBrowser } from '../harness/browser';
 import { answerNamePrompt, recordingRow, watchDialogs } from './recording-session';

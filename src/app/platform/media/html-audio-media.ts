@@ -3,8 +3,8 @@ import { BehaviorSubject, Subject } from 'rxjs';
 import { AudioContextHolder } from '../audio/audio-context-holder';
 import { FileStore, type PlayableFile } from '../file-store/file-store';
 import { Media, type MediaObject, MediaStatus, type MixJob, type RecorderObject } from './media';
-import type { Latencies } from './take-placement';
-import { TakeTimeline } from './take-timeline';
+import type { Latencies } from '../../playlist/audio/take-placement';
+import { TakeTimeline } from '../../playlist/audio/take-timeline';
 import { TAKE_ENCODING, type TakeWatch, WebRecorder } from './web-recorder';
 
 /** The recorder's audio worklet, copied into the build's assets. */

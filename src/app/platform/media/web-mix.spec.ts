@@ -1,5 +1,5 @@
 import { createMp3Encoder } from 'wasm-media-encoders';
-import { readFrames } from './mp3-splice';
+import { readFrames } from '../../playlist/audio/mp3-splice';
 import { encodeParts, type PartEncoder, startParts } from './web-mix';
 
 const RATE = 44100;

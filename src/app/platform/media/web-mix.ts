@@ -1,7 +1,13 @@
 import type { FileStore } from '../file-store/file-store';
 import { Mp3EncoderClient } from './mp3-encoder-client';
-import { type EncodedPart, joinAcross, type PartPlan, planParts, spliceParts } from './mp3-splice';
-import { mixSchedule, type MixSchedule } from './take-placement';
+import {
+  type EncodedPart,
+  joinAcross,
+  type PartPlan,
+  planParts,
+  spliceParts,
+} from '../../playlist/audio/mp3-splice';
+import { mixSchedule, type MixSchedule } from '../../playlist/audio/take-placement';
 
 export { Mp3EncoderClient } from './mp3-encoder-client';
 

@@ -3,8 +3,8 @@ import type { AudioContextHolder } from '../audio/audio-context-holder';
 import type { FileStore } from '../file-store/file-store';
 import { MediaStatus, type RecorderObject } from './media';
 import type { Mp3EncoderClient } from './mp3-encoder-client';
-import type { Latencies } from './take-placement';
-import type { TakeTimeline } from './take-timeline';
+import type { Latencies } from '../../playlist/audio/take-placement';
+import type { TakeTimeline } from '../../playlist/audio/take-timeline';
 
 /** The raw voice: no echo cancelling, noise suppression or gain riding between the singer and the take. */
 export const MICROPHONE: MediaTrackConstraints = {

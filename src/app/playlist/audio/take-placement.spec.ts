@@ -1,6 +1,6 @@
 import { baseOffsetAtTakeStart, mixSchedule } from './take-placement';
 import { TakeTimeline } from './take-timeline';
-import { MIX_GAINS, scheduleMix } from './web-mix';
+import { MIX_GAINS, scheduleMix } from '../../platform/media/web-mix';
 
 const RATE = 48000;
 
