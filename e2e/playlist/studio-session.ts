@@ -164,6 +164,14 @@ export class Studio {
     return this.page.locator('ion-range.position');
   }
 
+  /** The times at the position slider's ends: played so far, and the file's length. */
+  async sliderTimes(): Promise<string[]> {
+    return [
+      (await this.slider().locator('.elapsed').textContent()) ?? '',
+      (await this.slider().locator('.total').textContent()) ?? '',
+    ];
+  }
+
   /** Where the position slider ends, in seconds. */
   sliderMax(): Promise<number> {
     return this.slider().evaluate((range) => (range as HTMLElement & { max: number }).max);

@@ -120,10 +120,12 @@ describe('recording studio: bases and player', () => {
     await expect.poll(() => seeks(session.page), WAIT).toEqual([expect.closeTo(30, 0)]);
     expect((await heard(session.page))!.time).toBeGreaterThanOrEqual(29.5);
 
+    // Paused, the slider stays, with the time played and the file's length.
     await studio.button('pause').tap();
     await studio.button('play').waitFor();
-    expect(await studio.slider().count()).toBe(0);
     await expect.poll(async () => (await heard(session.page))!.playing).toBe(false);
+    expect(await studio.slider().count()).toBe(1);
+    expect(await studio.sliderTimes()).toEqual([expect.stringMatching(/^0:(29|3\d)$/), '0:45']);
 
     // A new run: the base is on the device, listed first, and plays with no download.
     await session.reload();
@@ -139,7 +141,7 @@ describe('recording studio: bases and player', () => {
     expect(session.requests('/content/audio/').length).toBe(downloads);
   });
 
-  it('reloads the file at its end: slider gone, play enabled, and play starts from 0; restart replays the base', async () => {
+  it('reloads the file at its end: slider at 0, play enabled, and play starts from 0; restart replays the base', async () => {
     await open();
     await studio.row('beat').tap();
     await studio.button('pause').waitFor();
@@ -150,7 +152,7 @@ describe('recording studio: bases and player', () => {
     expect((await endings(session.page))[0]).toBeGreaterThan(3.9);
     await studio.button('play').waitFor();
     expect(await studio.enabled('play')).toBe(true);
-    expect(await studio.slider().count()).toBe(0);
+    await expect.poll(() => studio.sliderTimes()).toEqual(['0:00', '0:04']);
 
     await studio.button('play').tap();
     await studio.button('pause').waitFor();
@@ -184,6 +186,24 @@ describe('recording studio: bases and player', () => {
     await studio.row('dusty loop').tap();
     await studio.button('pause').waitFor();
     expect(await studio.downloadIcon('dusty loop').count()).toBe(0);
+  });
+
+  it('shows "No data yet" in sight when no base matches the search, and in an empty recordings list', async () => {
+    await open();
+    const message = session.page.getByText('No data yet');
+    const inSight = async () => {
+      const box = await message.boundingBox();
+      const footer = await session.page.locator('ion-footer').boundingBox();
+      return !!box && !!footer && box.y > 0 && box.y + box.height <= footer.y;
+    };
+    await studio.search('no such base');
+    await expect.poll(inSight).toBe(true);
+    expect(await studio.rows().count()).toBe(0);
+    await studio.search('');
+    await studio.rows().first().waitFor();
+    expect(await message.count()).toBe(0);
+    await studio.button('recordings').tap();
+    await expect.poll(inSight).toBe(true);
   });
 
   it('keeps a file of its own for each base, even when two addresses end in the same name', async () => {

@@ -53,6 +53,7 @@ import { PlayListService } from './play-list.service';
 import type { PlayListAudio } from './play-list-audio';
 import { BaseDownload } from './player/base-download';
 import { DownloadOverlay } from './player/download-overlay';
+import { playTime } from './player/play-time';
 import { StudioPlayer } from './player/studio-player.service';
 import { StudioRecorder, TAKE_DESCRIPTOR } from './recorder/studio-recorder.service';
 import { NamePrompt } from './recordings/name-prompt';
@@ -137,6 +138,9 @@ export class PlaylistPage {
   private is_slide_demo_shown = false;
   private readonly slideTimers: ReturnType<typeof setTimeout>[] = [];
   protected readonly effects = this.effectsPlayer.effects;
+  /** The position slider's ends: where the file is, and how long it is. */
+  protected readonly elapsed = computed(() => playTime(this.player.position()));
+  protected readonly total = computed(() => playTime(this.player.duration()));
 
   private readonly recordingsList = viewChild(RecordingsListComponent);
   /** The controls the tutorial's steps point at, while they are on screen. */

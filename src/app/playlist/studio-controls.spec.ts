@@ -35,6 +35,7 @@ function row(s: StudioState) {
     save: of(c.save),
     discard: of(c.discard),
     effects: of(c.effects),
+    slider: of(c.positionSlider),
   };
 }
 
@@ -52,10 +53,11 @@ describe('studioControls', () => {
         save: 'hidden',
         discard: 'hidden',
         effects: 'hidden',
+        slider: 'hidden',
       },
     ],
     [
-      'loaded',
+      'loaded (stopped or paused: the slider stays)',
       state({ is_ready: true }),
       {
         play: 'enabled',
@@ -66,6 +68,7 @@ describe('studioControls', () => {
         save: 'hidden',
         discard: 'hidden',
         effects: 'hidden',
+        slider: 'enabled',
       },
     ],
     [
@@ -80,6 +83,7 @@ describe('studioControls', () => {
         save: 'hidden',
         discard: 'hidden',
         effects: 'hidden',
+        slider: 'enabled',
       },
     ],
     [
@@ -94,6 +98,7 @@ describe('studioControls', () => {
         save: 'hidden',
         discard: 'hidden',
         effects: 'enabled',
+        slider: 'enabled',
       },
     ],
     [
@@ -108,6 +113,7 @@ describe('studioControls', () => {
         save: 'enabled',
         discard: 'enabled',
         effects: 'hidden',
+        slider: 'enabled',
       },
     ],
     [
@@ -122,6 +128,7 @@ describe('studioControls', () => {
         save: 'enabled',
         discard: 'hidden',
         effects: 'hidden',
+        slider: 'enabled',
       },
     ],
   ])('footer when %s', (_case, s, expected) => {
@@ -207,33 +214,76 @@ describe('studioControls', () => {
     [
       'loading',
       state({ loading: true, itemsEmpty: true }),
-      { progress: true, baseList: false, emptyState: true, emptyStateMessage: false },
+      {
+        progress: true,
+        baseList: false,
+        recordingsList: false,
+        emptyState: true,
+        emptyStateMessage: false,
+      },
     ],
     [
-      'loaded, empty',
+      // An empty list in its place would push the message out of sight.
+      'loaded, empty (or no base matches the search)',
       state({ itemsEmpty: true }),
-      { progress: false, baseList: true, emptyState: true, emptyStateMessage: true },
+      {
+        progress: false,
+        baseList: false,
+        recordingsList: false,
+        emptyState: true,
+        emptyStateMessage: true,
+      },
     ],
     [
       'loaded',
       state(),
-      { progress: false, baseList: true, emptyState: false, emptyStateMessage: true },
+      {
+        progress: false,
+        baseList: true,
+        recordingsList: false,
+        emptyState: false,
+        emptyStateMessage: true,
+      },
     ],
     [
       'recordings list, empty',
       state({ is_myrecording_mode: true, myrecordingsEmpty: true }),
-      { progress: false, baseList: false, emptyState: true, emptyStateMessage: true },
+      {
+        progress: false,
+        baseList: false,
+        recordingsList: false,
+        emptyState: true,
+        emptyStateMessage: true,
+      },
+    ],
+    [
+      'recordings list',
+      state({ is_myrecording_mode: true }),
+      {
+        progress: false,
+        baseList: false,
+        recordingsList: true,
+        emptyState: false,
+        emptyStateMessage: true,
+      },
     ],
     [
       'lyrics over an empty list',
       state({ is_lyrics_mode: true, itemsEmpty: true }),
-      { progress: false, baseList: false, emptyState: false, emptyStateMessage: true },
+      {
+        progress: false,
+        baseList: false,
+        recordingsList: false,
+        emptyState: false,
+        emptyStateMessage: true,
+      },
     ],
   ])('content when %s', (_case, s, expected) => {
     const c = studioControls(s);
     expect({
       progress: c.progress,
       baseList: c.baseList,
+      recordingsList: c.recordingsList,
       emptyState: c.emptyState,
       emptyStateMessage: c.emptyStateMessage,
     }).toEqual(expected);

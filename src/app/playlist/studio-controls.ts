@@ -71,14 +71,16 @@ export function studioControls(s: StudioState): StudioControls {
     clearLyrics: lyrics && !s.lyricsEmpty,
 
     progress: s.loading,
-    baseList: bases && (!s.itemsEmpty || !s.loading),
+    // An empty list would take the whole content and push the empty state out of sight.
+    baseList: bases && !s.itemsEmpty,
     lyricsEditor: lyrics,
-    recordingsList: recordings,
+    recordingsList: recordings && !s.myrecordingsEmpty,
     emptyState: (bases && s.itemsEmpty) || (recordings && s.myrecordingsEmpty),
     emptyStateMessage: !s.loading,
 
     busy: s.is_loading,
-    positionSlider: s.is_ready && s.is_playing,
+    // Paused or stopped, the slider still says where the file is and how long it is.
+    positionSlider: s.is_ready,
     discard: !recording && s.is_recorded,
     save: !recording && (s.is_recorded || lyrics),
     effects: recording,

@@ -1,5 +1,6 @@
 import { MediaStatus } from '../../platform/media/media';
 import { playerFlags } from './player-flags';
+import { playTime } from './play-time';
 import { positionPollStep } from './position-poll-step';
 
 describe('playerFlags', () => {
@@ -67,5 +68,17 @@ describe('positionPollStep', () => {
     ['waits while nothing plays yet', 0, -1, false, { kind: 'none' }],
   ])('%s', (_case, noted, reported, background, step) => {
     expect(positionPollStep(noted, reported, background)).toEqual(step);
+  });
+});
+
+describe('playTime', () => {
+  it.each([
+    [0, '0:00'],
+    [7.9, '0:07'],
+    [75, '1:15'],
+    [600, '10:00'],
+    [-1, '0:00'],
+  ])('%s s reads %s', (seconds, text) => {
+    expect(playTime(seconds)).toBe(text);
   });
 });
