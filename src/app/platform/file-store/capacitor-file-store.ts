@@ -90,6 +90,11 @@ export class CapacitorFileStore extends FileStore {
     await Filesystem.deleteFile({ path: checkFileName(name), directory: this.place });
   }
 
+  async list(): Promise<string[]> {
+    const { files } = await Filesystem.readdir({ path: '', directory: this.place });
+    return files.filter((file) => file.type === 'file').map((file) => file.name);
+  }
+
   async playableUrl(name: string): Promise<PlayableFile> {
     // exists() checks the name.
     if (!(await this.exists(name))) {

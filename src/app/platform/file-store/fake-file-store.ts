@@ -76,6 +76,11 @@ export class FakeFileStore extends FileStore {
     }
   }
 
+  async list(): Promise<string[]> {
+    this.calls.push('list');
+    return [...this.files.keys()];
+  }
+
   async read(name: string): Promise<Blob> {
     this.calls.push(`read ${name}`);
     checkFileName(name);

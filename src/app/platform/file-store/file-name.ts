@@ -1,5 +1,7 @@
 /** The longest file name phones accept, in bytes of UTF-8. */
 export const MAX_FILE_NAME_BYTES = 255;
+/** Ending of a file being written: it takes its own name only once it is complete. */
+const PART_SUFFIX = '.part';
 
 /** A file name the storage directory refuses. */
 export class UnsafeFileNameError extends Error {
@@ -37,10 +39,14 @@ export function checkFileName(name: string): string {
  * when that would pass the limit, so a name that fits keeps a temporary name that fits too.
  */
 export function partialFileName(name: string): string {
-  const suffix = '.part';
   let kept = name;
-  while (fileNameBytes(kept + suffix) > MAX_FILE_NAME_BYTES) {
+  while (fileNameBytes(kept + PART_SUFFIX) > MAX_FILE_NAME_BYTES) {
     kept = Array.from(kept).slice(0, -1).join('');
   }
-  return kept + suffix;
+  return kept + PART_SUFFIX;
+}
+
+/** Whether `name` is a file left half-written: ours, or the browser's own (OPFS swap files). */
+export function isPartial(name: string): boolean {
+  return name.endsWith(PART_SUFFIX) || name.endsWith('.crswap');
 }

@@ -25,11 +25,16 @@ export abstract class FileStore {
   /** Renames `from` to `to`, replacing any file named `to`. */
   abstract rename(from: string, to: string): Promise<void>;
   abstract remove(name: string): Promise<void>;
+  /** The names of every file in the directory. */
+  abstract list(): Promise<string[]>;
   /** The file as an address for an audio element. Rejects when the file is missing. */
   abstract playableUrl(name: string): Promise<PlayableFile>;
   /** The file's content. Rejects when the file is missing. */
   abstract read(name: string): Promise<Blob>;
-  /** Writes `data` as the file `name`, replacing any file of that name once the write is complete. */
+  /**
+   * Writes `data` as the file `name`: under a temporary name first, renamed once complete, so
+   * that a write cut short never leaves `name` holding part of it.
+   */
   abstract write(name: string, data: Blob): Promise<void>;
 
   /**

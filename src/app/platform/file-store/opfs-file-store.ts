@@ -1,9 +1,11 @@
 import { Injectable } from '@angular/core';
-import { checkFileName } from './file-name';
+import { checkFileName, partialFileName } from './file-name';
 import { type DownloadProgress, FileStore, type PlayableFile } from './file-store';
 
 /** The folder of the origin's private file system that holds the studio's files. */
 const FOLDER = 'studio';
+/** A download that receives nothing for this long fails. */
+const STALL_MS = 30_000;
 
 /** Handles of engines that can rename a file in place. */
 interface MovableHandle extends FileSystemFileHandle {
@@ -44,25 +46,39 @@ export class OpfsFileStore extends FileStore {
 
   async download(url: string, name: string, onProgress?: DownloadProgress): Promise<void> {
     checkFileName(name);
-    const response = await fetch(url);
-    if (!response.ok || !response.body) {
-      throw new Error(`${url}: HTTP ${response.status}`);
-    }
-    const total = Number(response.headers.get('Content-Length')) || undefined;
-    const folder = await this.open();
-    const writable = await (await folder.getFileHandle(name, { create: true })).createWritable();
-    const reader = response.body.getReader();
-    let loaded = 0;
+    // A server that stops sending gives up the download, rather than keep the studio waiting.
+    const stalled = new AbortController();
+    let timer = setTimeout(() => stalled.abort(), STALL_MS);
+    const alive = () => {
+      clearTimeout(timer);
+      timer = setTimeout(() => stalled.abort(), STALL_MS);
+    };
     try {
-      for (let chunk = await reader.read(); !chunk.done; chunk = await reader.read()) {
-        await writable.write(chunk.value);
-        loaded += chunk.value.byteLength;
-        onProgress?.(loaded, total);
+      const response = await fetch(url, { signal: stalled.signal });
+      if (!response.ok || !response.body) {
+        throw new Error(`${url}: HTTP ${response.status}`);
       }
-      await writable.close();
+      const total = Number(response.headers.get('Content-Length')) || undefined;
+      const folder = await this.open();
+      const writable = await (await folder.getFileHandle(name, { create: true })).createWritable();
+      const reader = response.body.getReader();
+      let loaded = 0;
+      try {
+        for (let chunk = await reader.read(); !chunk.done; chunk = await reader.read()) {
+          alive();
+          await writable.write(chunk.value);
+          loaded += chunk.value.byteLength;
+          onProgress?.(loaded, total);
+        }
+        await writable.close();
+      } catch (error) {
+        await writable.abort().catch(() => undefined);
+        throw error;
+      }
     } catch (error) {
-      await writable.abort().catch(() => undefined);
-      throw error;
+      throw stalled.signal.aborted ? new Error(`${url}: no data for ${STALL_MS / 1000} s`) : error;
+    } finally {
+      clearTimeout(timer);
     }
   }
 
@@ -71,16 +87,12 @@ export class OpfsFileStore extends FileStore {
     checkFileName(to);
     const folder = await this.open();
     const source = await folder.getFileHandle(from);
-    await folder.removeEntry(to).catch((error: unknown) => {
-      if (!isNotFound(error)) {
-        throw error;
-      }
-    });
     if ('move' in source) {
+      // Replaces `to` in one step: there is no moment without either file.
       await (source as MovableHandle).move(to);
       return;
     }
-    // Engines without move: copy, then drop the source.
+    // Engines without move: copy (the copy replaces `to` when it is closed), then drop the source.
     const target = await (await folder.getFileHandle(to, { create: true })).createWritable();
     await target.write(await source.getFile());
     await target.close();
@@ -89,6 +101,17 @@ export class OpfsFileStore extends FileStore {
 
   async remove(name: string): Promise<void> {
     await (await this.open()).removeEntry(checkFileName(name));
+  }
+
+  async list(): Promise<string[]> {
+    const folder = (await this.open()) as FileSystemDirectoryHandle & {
+      keys(): AsyncIterable<string>;
+    };
+    const names: string[] = [];
+    for await (const name of folder.keys()) {
+      names.push(name);
+    }
+    return names;
   }
 
   async playableUrl(name: string): Promise<PlayableFile> {
@@ -104,15 +127,18 @@ export class OpfsFileStore extends FileStore {
   async write(name: string, data: Blob): Promise<void> {
     checkFileName(name);
     const folder = await this.open();
-    // The written data replaces the file only when the stream is closed.
-    const writable = await (await folder.getFileHandle(name, { create: true })).createWritable();
+    // Opening a file for writing creates it empty at once: only the temporary name may be seen so.
+    const partial = partialFileName(name);
+    const writable = await (await folder.getFileHandle(partial, { create: true })).createWritable();
     try {
       await writable.write(data);
       await writable.close();
     } catch (error) {
       await writable.abort().catch(() => undefined);
+      await folder.removeEntry(partial).catch(() => undefined);
       throw error;
     }
+    await this.rename(partial, name);
   }
 
   private open(): Promise<FileSystemDirectoryHandle> {

@@ -1,4 +1,5 @@
 import { inject, Injectable } from '@angular/core';
+import { partialFileName } from '../../platform/file-store/file-name';
 import { type DownloadProgress, FileStore } from '../../platform/file-store/file-store';
 
 /**
@@ -13,7 +14,7 @@ export class BaseDownload {
     if (!url) {
       throw new Error(`No address to download ${name} from`);
     }
-    const partial = `${name}.part`;
+    const partial = partialFileName(name);
     try {
       await this.files.download(url, partial, onProgress);
       await this.files.rename(partial, name);
