@@ -1,6 +1,13 @@
 import { Injectable } from '@angular/core';
 import { Subject } from 'rxjs';
-import { Media, type MediaObject, MediaStatus, type MixJob, type RecorderObject } from './media';
+import {
+  Media,
+  type MediaObject,
+  MediaStatus,
+  type MixBase,
+  type MixJob,
+  type RecorderObject,
+} from './media';
 
 /** A media object whose length, position and notices the test sets. */
 export class FakeMediaObject implements MediaObject {
@@ -55,6 +62,8 @@ export class FakeRecorder implements RecorderObject {
   readonly status = new Subject<MediaStatus>();
   readonly failed = new Subject<string>();
   readonly calls: string[] = [];
+  /** What `placements` answers once stopped. */
+  offsets: Record<string, number> = {};
   private finish?: () => void;
   private readonly stopped = new Promise<void>((resolve) => (this.finish = resolve));
 
@@ -69,6 +78,10 @@ export class FakeRecorder implements RecorderObject {
     return this.stopped;
   }
 
+  placements(): Record<string, number> {
+    return { ...this.offsets };
+  }
+
   /** The take's file is complete. */
   finishStop(): void {
     this.finish?.();
@@ -79,7 +92,7 @@ export class FakeRecorder implements RecorderObject {
 export interface FakeCombine {
   target: string;
   take: string;
-  base?: string;
+  base?: MixBase;
   progress: Subject<number>;
   succeed(): void;
   fail(error: Error): void;
@@ -108,7 +121,7 @@ export class FakeMedia extends Media {
     return recorder;
   }
 
-  combine(target: string, take: string, base?: string): MixJob {
+  combine(target: string, take: string, base?: MixBase): MixJob {
     const progress = new Subject<number>();
     let succeed = () => undefined as void;
     let fail: (error: Error) => void = () => undefined;

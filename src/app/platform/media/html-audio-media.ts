@@ -2,13 +2,23 @@ import { inject, Injectable } from '@angular/core';
 import { BehaviorSubject, Subject } from 'rxjs';
 import { AudioContextHolder } from '../audio/audio-context-holder';
 import { FileStore, type PlayableFile } from '../file-store/file-store';
-import { Media, type MediaObject, MediaStatus, type MixJob, type RecorderObject } from './media';
+import { PlaybackClock } from '../../playlist/audio/playback-clock';
 import type { Latencies } from '../../playlist/audio/take-placement';
 import { TakeTimeline } from '../../playlist/audio/take-timeline';
+import {
+  Media,
+  type MediaObject,
+  MediaStatus,
+  type MixBase,
+  type MixJob,
+  type RecorderObject,
+} from './media';
 import { TAKE_ENCODING, type TakeWatch, WebRecorder } from './web-recorder';
 
 /** The recorder's audio worklet, copied into the build's assets. */
 const WORKLET_ASSET = 'assets/worklets/recorder-tap.worklet.js';
+/** How often what plays is read against the audio clock while a take is recorded. */
+const READ_EVERY_MS = 20;
 
 /** What the media service follows of its audio elements, to place takes on what was heard. */
 export interface PlaybackWatch {
@@ -32,6 +42,8 @@ export class HtmlAudioObject implements MediaObject {
   private stopped = false;
   private wantsPlay = false;
   private pendingSeek?: number;
+  /** The current stretch of playback, on the audio clock. */
+  private clock = new PlaybackClock();
 
   constructor(
     readonly name: string,
@@ -110,12 +122,13 @@ export class HtmlAudioObject implements MediaObject {
     this.output.gain.value = Math.min(1, Math.max(0, volume));
   }
 
-  /** Where the file is now, and the audio-clock time of that; nothing unless it sounds. */
-  heardPosition(): { position: number; at: number } | undefined {
+  /** Reads the position against the audio clock; answers the stretch it belongs to, if it sounds. */
+  heard(): PlaybackClock | undefined {
     if (this.released || this.audio.paused || this.output.gain.value === 0) {
       return undefined;
     }
-    return { position: this.audio.currentTime, at: this.holder.context.currentTime };
+    this.clock.read(this.audio.currentTime, this.holder.context.currentTime);
+    return this.clock;
   }
 
   getDuration(): number {
@@ -163,9 +176,11 @@ export class HtmlAudioObject implements MediaObject {
       }
     });
     on('playing', () => {
+      this.clock = new PlaybackClock();
       this.watch.playing(this);
       this.status.next(MediaStatus.RUNNING);
     });
+    on('seeked', () => (this.clock = new PlaybackClock()));
     on('pause', () => !this.stopped && !this.audio.ended && this.status.next(MediaStatus.PAUSED));
     on('ended', () => {
       this.wantsPlay = false;
@@ -190,9 +205,9 @@ function describe(error: unknown): string {
 
 /**
  * Audio elements over object URLs (browser) or local-server URLs (phone) of the stored files; the
- * microphone and the mixes in the same audio context. While a take is recorded it notes where
- * each file heard meanwhile lies under the take's first sample, so the mix can put the voice on
- * the base where the singer heard it.
+ * microphone and the mixes in the same audio context. While a take is recorded it reads what
+ * plays against the audio clock, so that the recorder can tell where each file heard lay under the
+ * take's first sample, and the mix put the voice on the base where the singer heard it.
  */
 @Injectable()
 export class HtmlAudioMedia extends Media implements TakeWatch {
@@ -200,8 +215,7 @@ export class HtmlAudioMedia extends Media implements TakeWatch {
   private readonly holder = inject(AudioContextHolder);
   private readonly live = new Set<HtmlAudioObject>();
   private readonly takes = new Set<TakeTimeline>();
-  /** For each written take: the offset of each file heard while it was recorded. */
-  private readonly placements = new Map<string, Map<string, number>>();
+  private reading?: ReturnType<typeof setInterval>;
   private workletLoaded?: Promise<void>;
   private codecDelay?: Promise<number>;
 
@@ -225,7 +239,7 @@ export class HtmlAudioMedia extends Media implements TakeWatch {
     return new WebRecorder(name, this.files, this.holder, this);
   }
 
-  combine(target: string, take: string, base?: string): MixJob {
+  combine(target: string, take: string, base?: MixBase): MixJob {
     const progress = new BehaviorSubject(0);
     const done = this.mix(target, take, base, (value) => progress.next(value)).finally(() =>
       progress.complete(),
@@ -247,27 +261,35 @@ export class HtmlAudioMedia extends Media implements TakeWatch {
     const take = new TakeTimeline(start, latencies);
     this.takes.add(take);
     this.live.forEach((object) => this.noteHeard(take, object));
+    this.reading ??= setInterval(
+      () =>
+        this.takes.forEach((each) => this.live.forEach((object) => this.noteHeard(each, object))),
+      READ_EVERY_MS,
+    );
     return take;
   }
 
-  endTake(take: TakeTimeline, name?: string): void {
+  endTake(take: TakeTimeline): Record<string, number> {
+    this.live.forEach((object) => this.noteHeard(take, object));
     this.takes.delete(take);
-    if (name !== undefined) {
-      this.placements.set(name, take.offsets);
+    if (this.takes.size === 0) {
+      clearInterval(this.reading);
+      this.reading = undefined;
     }
+    return take.offsets();
   }
 
   private noteHeard(take: TakeTimeline, object: HtmlAudioObject): void {
-    const heard = object.heardPosition();
-    if (heard) {
-      take.heard(object.name, heard.position, heard.at);
+    const clock = object.heard();
+    if (clock) {
+      take.heard(object.name, clock);
     }
   }
 
   private async mix(
     target: string,
     take: string,
-    base: string | undefined,
+    base: MixBase | undefined,
     progress: (done: number) => void,
   ): Promise<void> {
     try {
@@ -280,12 +302,16 @@ export class HtmlAudioMedia extends Media implements TakeWatch {
       const context = this.holder.context;
       // The mixer's code loads with the first mix, not with the app.
       const mixer = await import('./web-mix');
-      const heardAt = this.placements.get(take)?.get(base) ?? 0;
-      const offset = heardAt - (await this.takeCodecDelay(mixer));
       const stages = await mixer.mixToMp3(
         this.files,
         context,
-        { target, take, base, offset },
+        {
+          target,
+          take,
+          base: base.name,
+          offset: base.offset,
+          takeDelay: await this.takeCodecDelay(mixer),
+        },
         progress,
       );
       console.log(
@@ -305,6 +331,7 @@ export class HtmlAudioMedia extends Media implements TakeWatch {
         const encoder = new mixer.Mp3EncoderClient({
           sampleRate: context.sampleRate,
           ...TAKE_ENCODING,
+          gapless: true,
         });
         void encoder.encode([samples]);
         return encoder.end();

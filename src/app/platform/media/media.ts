@@ -41,6 +41,17 @@ export interface RecorderObject {
   startRecord(): void;
   /** Ends the recording; answers once the file is complete and playable (or the recording failed). */
   stopRecord(): Promise<void>;
+  /**
+   * Once stopped: for each file heard while the take was recorded, its position in seconds that
+   * lines up with the take's first sample (negative for a file that began during the take).
+   */
+  placements(): Record<string, number>;
+}
+
+/** A base to lay under a take: its file, and its position under the take's first sample. */
+export interface MixBase {
+  name: string;
+  offset: number;
 }
 
 /** A mix being made: its progress from 0 to 1, and its end. */
@@ -57,11 +68,10 @@ export abstract class Media {
   /** A recorder that writes the file `name` of the storage directory. */
   abstract createRecorder(name: string): RecorderObject;
   /**
-   * Mixes the recorded file `take` over the file `base` into the file `target`, placing the take
-   * where the base was heard while it was recorded; without a base the take alone is written.
-   * Answers at once.
+   * Mixes the recorded file `take` over the base into the file `target`, as long as the take;
+   * without a base the take alone is written. Answers at once.
    */
-  abstract combine(target: string, take: string, base?: string): MixJob;
+  abstract combine(target: string, take: string, base?: MixBase): MixJob;
   /** Lets audio be heard; call it from a user gesture (some web views allow it only there). */
   abstract unlock(): Promise<void>;
 }

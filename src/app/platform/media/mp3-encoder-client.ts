@@ -9,6 +9,8 @@ export interface EncoderOptions {
   bitrate: 128 | 192;
   /** Samples come from this port (an audio worklet's), which also sends the end. */
   input?: MessagePort;
+  /** A whole file, with the gapless header; not a part of a longer stream. */
+  gapless?: boolean;
 }
 
 /** One MP3 file encoded in a worker of its own, off the page's thread. */
@@ -50,6 +52,7 @@ export class Mp3EncoderClient {
       channels: options.channels,
       bitrate: options.bitrate,
       input: options.input,
+      gapless: options.gapless,
     };
     this.worker.postMessage(start, options.input ? [options.input] : []);
   }

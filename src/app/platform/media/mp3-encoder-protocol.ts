@@ -10,6 +10,8 @@ export type EncoderRequest =
       bitrate: 128 | 192;
       /** A port of the audio worklet that sends the samples and the end itself. */
       input?: MessagePort;
+      /** The file starts with the gapless header: players then play exactly the samples given. */
+      gapless?: boolean;
     }
   /** Samples of each channel; from the worker's own port they are answered with `encoded`. */
   | { type: 'pcm'; samples: Float32Array[] }

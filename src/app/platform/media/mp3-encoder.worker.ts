@@ -1,4 +1,5 @@
 import { createEncoder, type WasmMediaEncoder } from 'wasm-media-encoders';
+import { gaplessHeader } from '../../playlist/audio/lame-tag';
 import type { EncoderReply, EncoderRequest } from './mp3-encoder-protocol';
 
 /** The parts of the worker's global scope used here (the app is compiled with the DOM's types). */
@@ -8,6 +9,8 @@ interface WorkerScope {
 }
 
 const scope = self as unknown as WorkerScope;
+
+const MPEG1_RATES = [32000, 44100, 48000] as const;
 
 /** The encoded file so far, in one buffer that doubles when it is full. */
 class ByteSink {
@@ -32,11 +35,15 @@ class ByteSink {
 
 let encoder: Promise<WasmMediaEncoder<'audio/mpeg'>> | undefined;
 const sink = new ByteSink();
+/** Samples per channel given so far. */
+let samples = 0;
+let gapless: { sampleRate: number } | undefined;
 /** Requests are handled one after the other, also while the encoder is still being loaded. */
 let queue: Promise<void> = Promise.resolve();
 let failed = false;
 
 async function start(request: Extract<EncoderRequest, { type: 'start' }>): Promise<void> {
+  gapless = request.gapless ? { sampleRate: request.sampleRate } : undefined;
   encoder = fetch(request.wasmUrl)
     .then((response) => {
       if (!response.ok) {
@@ -50,6 +57,8 @@ async function start(request: Extract<EncoderRequest, { type: 'start' }>): Promi
         sampleRate: request.sampleRate,
         channels: request.channels,
         bitrate: request.bitrate,
+        // LAME keeps an MPEG-1 rate as it is only when told to; else it may pick a lower one.
+        outputSampleRate: MPEG1_RATES.find((rate) => rate === request.sampleRate),
       });
       return created;
     });
@@ -72,6 +81,7 @@ async function handle(request: EncoderRequest, answerSamples: boolean): Promise<
       case 'pcm': {
         const ready = await required();
         sink.append(ready.encode(request.samples));
+        samples += request.samples[0]?.length ?? 0;
         if (answerSamples) {
           scope.postMessage({ type: 'encoded', frames: request.samples[0]?.length ?? 0 });
         }
@@ -80,7 +90,7 @@ async function handle(request: EncoderRequest, answerSamples: boolean): Promise<
       case 'end': {
         const ready = await required();
         sink.append(ready.finalize());
-        const bytes = sink.bytes();
+        const bytes = withHeader(sink.bytes());
         scope.postMessage({ type: 'done', bytes }, [bytes.buffer]);
         return;
       }
@@ -92,6 +102,18 @@ async function handle(request: EncoderRequest, answerSamples: boolean): Promise<
       message: error instanceof Error ? error.message : String(error),
     });
   }
+}
+
+/** The file with the gapless header in front, when one was asked for and can be written. */
+function withHeader(bytes: Uint8Array): Uint8Array {
+  const header = gapless && gaplessHeader([bytes], samples, gapless.sampleRate);
+  if (!header) {
+    return bytes;
+  }
+  const file = new Uint8Array(header.length + bytes.length);
+  file.set(header);
+  file.set(bytes, header.length);
+  return file;
 }
 
 function required(): Promise<WasmMediaEncoder<'audio/mpeg'>> {

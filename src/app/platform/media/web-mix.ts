@@ -1,4 +1,5 @@
 import type { FileStore } from '../file-store/file-store';
+import { gaplessHeader } from '../../playlist/audio/lame-tag';
 import { Mp3EncoderClient } from './mp3-encoder-client';
 import {
   type EncodedPart,
@@ -33,7 +34,10 @@ export interface MixRequest {
   target: string;
   take: string;
   base: string;
+  /** The base's position under the take's first sample, in seconds. */
   offset: number;
+  /** How much later than recorded the decoder gives the take's samples, in seconds. */
+  takeDelay: number;
 }
 
 /** How long each stage of a mix took, in milliseconds. */
@@ -45,7 +49,7 @@ export interface MixStages {
   parts: number;
 }
 
-/** Lays the take from the mix's start and the base as scheduled into `context`. */
+/** Lays the take and the base into `context` as scheduled. */
 export function scheduleMix(
   context: BaseAudioContext,
   take: AudioBuffer,
@@ -60,7 +64,7 @@ export function scheduleMix(
     source.connect(level).connect(context.destination);
     return source;
   };
-  layer(take, MIX_GAINS.voice).start(0);
+  layer(take, MIX_GAINS.voice).start(0, schedule.takeOffset);
   layer(base, MIX_GAINS.base).start(schedule.baseWhen, schedule.baseOffset);
 }
 
@@ -69,9 +73,9 @@ const MARKER_FRAMES = 32;
 
 /**
  * How much later than recorded a take's samples come out of the decoder, in seconds. An MP3
- * encoder starts with a delay of its own and the decoder adds one; as the take carries no gapless
- * header, the decoder keeps both. Measured once per rate on this very encoder and decoder, with a
- * pulse encoded as a take and decoded as the mix decodes it.
+ * encoder starts with a delay of its own and the decoder adds one; a decoder that reads the take's
+ * gapless header skips both (Chromium's does), others keep them. Measured once per rate on this
+ * very encoder and decoder, with a pulse encoded as a take and decoded as the mix decodes it.
  */
 export function takeCodecDelay(
   context: BaseAudioContext,
@@ -236,7 +240,8 @@ export async function encodeParts(
  * Mixes the take over the base into `target`: both decoded at the context's own rate, laid
  * out by an offline context as long as the take (the base starting at `offset` seconds into
  * itself, or that much into the take when negative), encoded to MP3 in workers, in parts at
- * once when it is long.
+ * once when it is long, behind a gapless header, so that the mix plays as long as the take and
+ * its voice from its first sample on.
  * `progress` goes from 0 to 1.
  */
 export async function mixToMp3(
@@ -253,10 +258,16 @@ export async function mixToMp3(
   );
   const decoded = performance.now();
   progress(0.05);
-  const schedule = mixSchedule(request.offset, take.length);
-  const parts = startParts(schedule.frames, context.sampleRate);
+  const rate = context.sampleRate;
+  const schedule = mixSchedule(
+    request.offset,
+    take.length,
+    Math.round(request.takeDelay * rate),
+    rate,
+  );
+  const parts = startParts(schedule.frames, rate);
   try {
-    const offline = new OfflineAudioContext(2, schedule.frames, context.sampleRate);
+    const offline = new OfflineAudioContext(2, schedule.frames, rate);
     scheduleMix(offline, take, base, schedule);
     const mix = await offline.startRendering();
     const rendered = performance.now();
@@ -268,9 +279,12 @@ export async function mixToMp3(
       parts,
       (done) => progress(0.1 + 0.9 * done),
     );
+    const header = gaplessHeader(pieces, schedule.frames, rate);
     await files.write(
       request.target,
-      new Blob(pieces as Uint8Array<ArrayBuffer>[], { type: 'audio/mpeg' }),
+      new Blob((header ? [header, ...pieces] : pieces) as Uint8Array<ArrayBuffer>[], {
+        type: 'audio/mpeg',
+      }),
     );
     const encoded = performance.now();
     return {

@@ -23,8 +23,8 @@ export interface TakeWatch {
   worklet(): Promise<void>;
   /** The take's first sample reached the audio clock at `start`: follow what is heard from now on. */
   beginTake(start: number, latencies: Latencies): TakeTimeline;
-  /** The take ended; once it is written as `name`, keep where it lies on each file heard meanwhile. */
-  endTake(timeline: TakeTimeline, name?: string): void;
+  /** The take ended: where it lies on each file heard meanwhile. */
+  endTake(timeline: TakeTimeline): Record<string, number>;
 }
 
 function describe(error: unknown): string {
@@ -48,6 +48,7 @@ export class WebRecorder implements RecorderObject {
   private starting?: Promise<void>;
   private stopping?: Promise<void>;
   private hasFailed = false;
+  private offsets: Record<string, number> = {};
 
   constructor(
     private readonly name: string,
@@ -71,6 +72,10 @@ export class WebRecorder implements RecorderObject {
     return this.stopping;
   }
 
+  placements(): Record<string, number> {
+    return { ...this.offsets };
+  }
+
   private async open(): Promise<void> {
     const context = this.holder.context;
     await this.holder.resume();
@@ -89,6 +94,7 @@ export class WebRecorder implements RecorderObject {
       sampleRate: context.sampleRate,
       ...TAKE_ENCODING,
       input: channel.port2,
+      gapless: true,
     });
     this.encoder.finished().catch((error: unknown) => this.fail(describe(error)));
     const node = new AudioWorkletNode(context, 'recorder-tap', {
@@ -101,7 +107,7 @@ export class WebRecorder implements RecorderObject {
     });
     this.node = node;
     node.port.onmessage = ({ data }: MessageEvent<{ type: string; frame?: number }>) => {
-      if (data.type === 'first' && data.frame !== undefined && !this.stopping) {
+      if (data.type === 'first' && data.frame !== undefined && !this.stopping && !this.hasFailed) {
         this.timeline = this.watch.beginTake(
           data.frame / context.sampleRate,
           this.latencies(context),
@@ -126,6 +132,10 @@ export class WebRecorder implements RecorderObject {
     node?.port.postMessage({ type: 'stop' });
     this.source?.disconnect();
     this.stream?.getTracks().forEach((track) => track.stop());
+    if (this.timeline) {
+      this.offsets = this.watch.endTake(this.timeline);
+      this.timeline = undefined;
+    }
     if (!node || !encoder) {
       return;
     }
@@ -140,9 +150,6 @@ export class WebRecorder implements RecorderObject {
     } catch (error) {
       this.fail(`Recording cannot be written: ${describe(error)}`);
     } finally {
-      if (this.timeline) {
-        this.watch.endTake(this.timeline, written ? this.name : undefined);
-      }
       node.port.onmessage = null;
       encoder.terminate();
     }
@@ -157,6 +164,10 @@ export class WebRecorder implements RecorderObject {
     }
     this.hasFailed = true;
     console.error(reason);
+    if (this.timeline) {
+      this.watch.endTake(this.timeline);
+      this.timeline = undefined;
+    }
     this.stream?.getTracks().forEach((track) => track.stop());
     this.encoder?.terminate();
     this.failed.next(reason);

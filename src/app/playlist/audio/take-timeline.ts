@@ -1,12 +1,14 @@
+import type { PlaybackClock } from './playback-clock';
 import { baseOffsetAtTakeStart, type Latencies } from './take-placement';
 
 /**
- * One take while it is recorded: for each file heard meanwhile, the file's position that lines up
- * with the take's first sample, taken the first time the file is heard (at the take's start for a
- * base already playing, or when it starts playing later in the take).
+ * One take while it is recorded: for each file heard meanwhile, the stretch of its playback that
+ * was heard first (at the take's start for a base already playing, or when it starts playing
+ * later in the take). Where that stretch lies under the take's first sample is read once the take
+ * has ended, when its clock has had the whole take to settle.
  */
 export class TakeTimeline {
-  readonly offsets = new Map<string, number>();
+  private readonly heardFirst = new Map<string, PlaybackClock>();
 
   /** `start`: audio-clock time of the take's first sample. */
   constructor(
@@ -14,10 +16,22 @@ export class TakeTimeline {
     readonly latencies: Latencies,
   ) {}
 
-  /** The file `name` sounds at `position` at audio-clock time `at`. */
-  heard(name: string, position: number, at: number): void {
-    if (!this.offsets.has(name)) {
-      this.offsets.set(name, baseOffsetAtTakeStart(position, at, this.start, this.latencies));
+  /** The file `name` sounds over the stretch that `clock` follows. */
+  heard(name: string, clock: PlaybackClock): void {
+    if (!this.heardFirst.has(name)) {
+      this.heardFirst.set(name, clock);
     }
+  }
+
+  /** For each file heard: its position (seconds) that lines up with the take's first sample. */
+  offsets(): Record<string, number> {
+    const offsets: Record<string, number> = {};
+    for (const [name, clock] of this.heardFirst) {
+      const position = clock.positionAt(this.start);
+      if (position !== undefined) {
+        offsets[name] = baseOffsetAtTakeStart(position, this.latencies);
+      }
+    }
+    return offsets;
   }
 }

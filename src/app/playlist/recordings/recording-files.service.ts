@@ -26,14 +26,23 @@ export class RecordingFiles {
 
   /**
    * Mixes the take over `base` into the entry's file, with the progress on the modal overlay;
-   * answers once the mix is written (or has failed, which is only logged). Without a base
-   * address the take is saved alone.
+   * answers once the mix is written (or has failed, which is only logged). The base lies under
+   * the take where `placements` says it was heard. Without a base address the take is saved alone.
    */
-  async combine(entry: MyRecording, base: PlayListAudio): Promise<void> {
+  async combine(
+    entry: MyRecording,
+    base: PlayListAudio,
+    placements: Record<string, number> = {},
+  ): Promise<void> {
     this.overlay.open();
     try {
       const target = checkFileName(entry.filename ?? '');
-      const job = this.media.combine(target, TAKE_FILE, base.url ? localFileName(base) : undefined);
+      const name = base.url ? localFileName(base) : undefined;
+      const job = this.media.combine(
+        target,
+        TAKE_FILE,
+        name === undefined ? undefined : { name, offset: placements[name] ?? 0 },
+      );
       const watch = job.progress.subscribe((done) =>
         this.overlay.progress(Math.round(done * 1000), 1000),
       );
