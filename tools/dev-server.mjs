@@ -46,14 +46,32 @@ function fileIn(dir, urlPath) {
   return existsSync(file) && statSync(file).isFile() ? file : undefined;
 }
 
-function sendFile(res, file, extraHeaders = {}) {
+/** Sends `file`; with `spreadMs`, its body goes out in pieces over that many milliseconds. */
+function sendFile(res, file, extraHeaders = {}, spreadMs = 0) {
   const headers = {
     'Content-Type': TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream',
     'Content-Length': statSync(file).size,
     ...extraHeaders,
   };
   res.writeHead(200, headers);
-  createReadStream(file).pipe(res);
+  if (!spreadMs) {
+    createReadStream(file).pipe(res);
+    return;
+  }
+  const body = readFileSync(file);
+  const pieces = 20;
+  for (let i = 0; i < pieces; i++) {
+    setTimeout(
+      () => {
+        if (!res.destroyed) {
+          const piece = (at) => Math.floor((at * body.length) / pieces);
+          res.write(body.subarray(piece(i), piece(i + 1)));
+          if (i === pieces - 1) res.end();
+        }
+      },
+      (spreadMs * i) / (pieces - 1),
+    );
+  }
 }
 
 /** The app's page, with the policy its <meta> carries also sent as a header. */
@@ -87,8 +105,9 @@ function sendText(res, status, body, type = 'text/plain; charset=utf-8') {
  * Starts the server. Tests drive it through the answer:
  * - `requests`: every request seen (`{ method, path, query }`), newest last;
  * - `faults`: rules `{ match, kind, status }` checked in order: kind "fail" drops the connection,
- *   "hang" never answers, "status" answers `status` (default 500); `match` is a text that the
- *   path must start with, or a RegExp tested on path and query;
+ *   "hang" never answers, "status" answers `status` (default 500), "slow" sends a content file's
+ *   body spread over `ms` milliseconds; `match` is a text that the path must start with, or a
+ *   RegExp tested on path and query;
  * - `files`: answers by path that replace content files (`string` bodies or objects sent as JSON).
  */
 export async function startServer({
@@ -123,11 +142,14 @@ export async function startServer({
       req.socket.destroy();
       return;
     }
-    if (fault) {
+    if (fault && fault.kind !== 'slow') {
       sendText(res, fault.status ?? 500, 'Injected failure');
       return;
     }
+    answer(req, res, url, path, fault?.ms);
+  });
 
+  function answer(req, res, url, path, spreadMs) {
     if (files.has(path)) {
       const body = files.get(path);
       const text = typeof body === 'string' ? body : JSON.stringify(body);
@@ -137,7 +159,7 @@ export async function startServer({
     if (path.startsWith('/content/')) {
       const file = fileIn(contentDir, path.slice('/content'.length));
       return file
-        ? sendFile(res, file, { 'Cache-Control': 'no-cache' })
+        ? sendFile(res, file, { 'Cache-Control': 'no-cache' }, spreadMs)
         : sendText(res, 404, 'Not found');
     }
     if (path.startsWith('/fake-video-api/thumbs/')) {
@@ -157,7 +179,7 @@ export async function startServer({
       return sendPage(res, index);
     }
     sendText(res, 404, 'Not found');
-  });
+  }
 
   server.on('connection', (socket) => {
     sockets.add(socket);

@@ -1,9 +1,9 @@
 import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
 import { startServer } from '../../tools/dev-server.mjs';
-import { launchBrowser, sharedBrowser } from './browser';
+import { chromiumArgs, findChromium, launchBrowser, sharedBrowser } from './browser';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 
@@ -67,6 +67,11 @@ export interface LaunchOptions {
   files?: Record<string, unknown>;
   /** Values put in the store before the app first starts. */
   store?: Record<string, string | number | boolean>;
+  /**
+   * A profile kept in this folder: `kill` ends the browser at once and `reopen` starts it again
+   * on what it left, as a phone does with an app that was killed.
+   */
+  profileDir?: string;
 }
 
 /**
@@ -83,6 +88,7 @@ export class AppSession {
     readonly context: BrowserContext,
     readonly page: Page,
     private readonly ownBrowser: Browser | undefined,
+    private readonly options: LaunchOptions,
   ) {
     page.on('console', (message) =>
       this.console.push({ type: message.type(), text: message.text(), run: this.run }),
@@ -96,14 +102,33 @@ export class AppSession {
       contentDir: options.contentDir ?? DEMO_CONTENT_DIR,
     });
     server.files.set(BLANK_PAGE, '<!doctype html><title>blank</title>');
-    const ownBrowser = options.browserArgs ? await launchBrowser(options.browserArgs) : undefined;
-    const browser = ownBrowser ?? (await sharedBrowser());
-    const context = await browser.newContext({
-      viewport: options.viewport ?? { width: 390, height: 844 },
-      hasTouch: true,
-      colorScheme: options.colorScheme ?? 'light',
-      baseURL: server.url,
-    });
+    let session: AppSession;
+    if (options.profileDir) {
+      const context = await AppSession.persistent(server, options);
+      session = new AppSession(server, context, await context.newPage(), undefined, options);
+    } else {
+      const ownBrowser = options.browserArgs ? await launchBrowser(options.browserArgs) : undefined;
+      const browser = ownBrowser ?? (await sharedBrowser());
+      const context = await browser.newContext({
+        viewport: options.viewport ?? { width: 390, height: 844 },
+        hasTouch: true,
+        colorScheme: options.colorScheme ?? 'light',
+        baseURL: server.url,
+      });
+      await AppSession.watchPolicy(context);
+      session = new AppSession(server, context, await context.newPage(), ownBrowser, options);
+    }
+    for (const [path, body] of Object.entries(options.files ?? {})) {
+      session.setContent(path, body);
+    }
+    if (options.store) {
+      await session.seedStore(options.store);
+    }
+    return session;
+  }
+
+  /** Every violation of the Content-Security-Policy in `context` goes to `policyViolations`. */
+  private static async watchPolicy(context: BrowserContext): Promise<void> {
     await context.exposeBinding('__policyViolation', (_source, violation: PolicyViolation) => {
       policyViolations.push(violation);
     });
@@ -119,15 +144,35 @@ export class AppSession {
         }),
       );
     });
-    const page = await context.newPage();
-    const session = new AppSession(server, context, page, ownBrowser);
-    for (const [path, body] of Object.entries(options.files ?? {})) {
-      session.setContent(path, body);
-    }
-    if (options.store) {
-      await session.seedStore(options.store);
-    }
-    return session;
+  }
+
+  private static async persistent(
+    server: DevServer,
+    options: LaunchOptions,
+  ): Promise<BrowserContext> {
+    const context = await chromium.launchPersistentContext(options.profileDir!, {
+      executablePath: findChromium(),
+      headless: true,
+      args: chromiumArgs(options.browserArgs ?? []),
+      viewport: options.viewport ?? { width: 390, height: 844 },
+      hasTouch: true,
+      colorScheme: options.colorScheme ?? 'light',
+      baseURL: server.url,
+    });
+    await AppSession.watchPolicy(context);
+    return context;
+  }
+
+  /** Ends the browser in the middle of whatever it does (a session with a `profileDir`). */
+  async kill(): Promise<void> {
+    await this.context.close();
+  }
+
+  /** The same device after a kill: the browser started again on the profile it left. */
+  async reopen(): Promise<AppSession> {
+    const context = await AppSession.persistent(this.server, this.options);
+    const page = context.pages()[0] ?? (await context.newPage());
+    return new AppSession(this.server, context, page, undefined, this.options);
   }
 
   get url(): string {
@@ -170,6 +215,11 @@ export class AppSession {
   /** Makes requests whose path starts with `match` (or matches it) fail, hang or answer an error. */
   fail(match: string | RegExp, kind: 'fail' | 'hang' | 'status' = 'fail', status = 500): void {
     this.server.faults.push({ match, kind, status });
+  }
+
+  /** Makes content files whose path starts with `match` (or matches it) arrive over `ms`. */
+  slow(match: string | RegExp, ms: number): void {
+    this.server.faults.push({ match, kind: 'slow', ms });
   }
 
   /** Removes every injected failure. */

@@ -126,7 +126,48 @@ describe('recording studio: recording, mixing and my recordings', () => {
     expect(await storedFiles(page)).not.toContain('myrap_a%2Fb%3Fc.mp3');
     expect(session.logs()).toContain('File deleted!');
     expect(await session.readStoreJson('playlist_myrecordings')).toEqual([]);
+    // It was loaded: the player lets it go, and the list says it is empty.
+    await expect.poll(() => studio.enabled('play')).toBe(false);
+    expect(await studio.slider().count()).toBe(0);
+    await expect.poll(() => heard(page)).toBeNull();
+    await page.getByText('No data yet').waitFor();
+    // Lyrics saved next propose no deleted name and take no deleted file.
+    await studio.button('lyrics-on').tap();
+    await page.locator('ion-textarea.lyrics textarea').fill('words');
+    await studio.button('save').tap();
+    await shownDialog(page).waitFor();
+    expect(await shownDialog(page).locator('input').inputValue()).toBe('');
+    await answerNamePrompt(page, 'Words');
+    expect(await session.readStoreJson('playlist_myrecordings')).toEqual([
+      { name: 'Words', lyrics: 'words' },
+    ]);
     expect(session.pageErrors).toEqual([]);
+  });
+
+  it('marks an entry whose file is gone when the app starts, and says so when it is tapped', async () => {
+    await open();
+    const page = session.page;
+    await studio.row('Tone').tap();
+    await studio.button('pause').waitFor(WAIT);
+    await record(1);
+    await studio.button('save').tap();
+    await answerNamePrompt(page, 'Lost');
+    await expect.poll(() => session.readStore('playlist_take'), WAIT).toBe('null');
+    await page.evaluate(async () => {
+      const folder = await (await navigator.storage.getDirectory()).getDirectoryHandle('studio');
+      await folder.removeEntry('myrap_Lost.mp3');
+    });
+    await session.reload();
+    await studio.rows().first().waitFor();
+    await studio.button('recordings').tap();
+    const row = recordingRow(page, 'Lost');
+    expect(await row.locator('.missing').textContent()).toBe('File missing');
+    await row.locator('ion-item').tap();
+    const toast = page.locator('ion-toast');
+    await expect
+      .poll(() => toast.evaluate((el) => el.shadowRoot?.textContent ?? ''), WAIT)
+      .toContain("This recording's file is missing");
+    expect(await studio.enabled('play')).toBe(false);
   });
 
   it('stops a recording when the page goes to the background; the take plays and waits to be saved', async () => {

@@ -20,6 +20,8 @@ export class PlayListService {
   /** The very array the studio shows; set again (same or new array) whenever it changes. */
   private readonly recordings = signal<MyRecording[]>([], { equal: () => false });
   readonly myrecordings = this.recordings.asReadonly();
+  /** The stored recordings were read as they are: the list holds every entry there is. */
+  recordingsReadable = true;
 
   private readonly catalogue = remoteCatalogue<PlayListAudio, BaseRow>({
     tag: 'PlayListService',
@@ -63,10 +65,12 @@ export class PlayListService {
       const text = await this.store.get(RECORDINGS_KEY);
       const parsed: unknown = text === null ? null : JSON.parse(String(text));
       list = Array.isArray(parsed) ? (parsed as MyRecording[]) : [];
+      this.recordingsReadable = parsed === null || Array.isArray(parsed);
       this.log.info('Loaded myrecordings from storage');
     } catch (error) {
       this.log.error(`Error getting myrecordings:  ${describeError(error)}`);
       list = [];
+      this.recordingsReadable = false;
     }
     this.recordings.set(list);
     return list;

@@ -4,6 +4,7 @@ import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
 import { APP_CONFIG, type AppConfig } from '../config/app-config';
 import { InterstitialGate } from '../core/ads/interstitial-gate';
+import { ToastService } from '../core/toast/toast.service';
 import { UtilsService } from '../core/utils/utils.service';
 import { Analytics } from '../platform/analytics/analytics';
 import type { JournalAnalytics } from '../platform/analytics/journal-analytics';
@@ -11,12 +12,14 @@ import { AppLife } from '../platform/app-life/app-life';
 import type { FakeAppLife } from '../platform/app-life/fake-app-life';
 import type { FakeFileStore } from '../platform/file-store/fake-file-store';
 import { FileStore } from '../platform/file-store/file-store';
-import type { FakeMedia } from '../platform/media/fake-media';
+import type { FakeMedia, FakeRecorder } from '../platform/media/fake-media';
 import { Media, MediaStatus } from '../platform/media/media';
 import type { FakeShareSheet } from '../platform/share/fake-share-sheet';
 import { ShareSheet } from '../platform/share/share-sheet';
 import type { FakeSoundPlayer } from '../platform/sound/fake-sound-player';
 import { SoundPlayer } from '../platform/sound/sound-player';
+import { KeyValueStore } from '../platform/store/key-value-store';
+import type { MemoryStore } from '../platform/store/memory-store';
 import { provideFakePlatform } from '../platform/testing/provide-fake-platform';
 import type { TabParams } from '../tabs/tab-entry';
 import { TabsService } from '../tabs/tabs.service';
@@ -27,6 +30,7 @@ import { PlaylistPage } from './playlist.page';
 import { DownloadOverlay } from './player/download-overlay';
 import { localFileName } from './player/local-file-name';
 import { StudioPlayer } from './player/studio-player.service';
+import { TAKE_KEY } from './recorder/take-store';
 import { NamePrompt } from './recordings/name-prompt';
 import { StudioConfirm } from './studio-confirm';
 
@@ -73,10 +77,19 @@ interface Answers {
   names?: (string | undefined)[];
 }
 
+const settle = () => new Promise((resolve) => setTimeout(resolve));
+
+/** What the device holds when the screen is created: files and stored values. */
+interface Device {
+  files?: Record<string, string>;
+  store?: Record<string, unknown>;
+}
+
 async function setUp(
   bases: PlayListAudio[] | null,
   answers: Answers = {},
   params: TabParams = PARAMS,
+  device: Device = {},
 ) {
   const asked: string[] = [];
   const gated: TabParams[] = [];
@@ -134,11 +147,20 @@ async function setUp(
   TestBed.inject(TabsService).tabs = [{ id: 'playlist', params }];
   const playList = TestBed.inject(PlayListService);
   vi.spyOn(playList, 'getList').mockResolvedValue(bases);
+  const files = TestBed.inject(FileStore) as FakeFileStore;
+  Object.entries(device.files ?? {}).forEach(([name, body]) => files.files.set(name, body));
+  const store = TestBed.inject(KeyValueStore) as MemoryStore;
+  Object.entries(device.store ?? {}).forEach(([key, value]) =>
+    store.values.set(key, JSON.stringify(value)),
+  );
+  const prepareLater = vi.spyOn(StudioPlayer.prototype, 'prepareAudioFile').mockResolvedValue();
   const fixture: ComponentFixture<PlaylistPage> = TestBed.createComponent(PlaylistPage);
   await fixture.whenStable();
+  // The screen puts the files and a take left from the last run in order first.
+  await settle();
   const page = fixture.componentInstance;
   const player = fixture.debugElement.injector.get(StudioPlayer);
-  const prepared = vi.spyOn(player, 'prepareAudioFile').mockResolvedValue();
+  const prepared = prepareLater;
   return {
     fixture,
     page,
@@ -151,35 +173,48 @@ async function setUp(
     overlay,
     playList,
     media: TestBed.inject(Media) as FakeMedia,
-    files: TestBed.inject(FileStore) as FakeFileStore,
+    files,
+    store,
+    shownRows: () =>
+      (page as unknown as { recordingsShown: () => MyRecording[] }).recordingsShown(),
     share: TestBed.inject(ShareSheet) as FakeShareSheet,
     sound: TestBed.inject(SoundPlayer) as FakeSoundPlayer,
     appLife: TestBed.inject(AppLife) as FakeAppLife,
   };
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve));
 const base = (name: string): PlayListAudio => ({
   name,
   url: `https://cdn.example.com/${name}.mp3`,
   isDownloaded: false,
 });
 const TAKE = { name: 'my_recording.mp3', filename: 'my_recording.mp3' };
+const STAGED = 'my_recording.new.mp3';
+
+type Studio = Awaited<ReturnType<typeof setUp>>;
+
+/** The recorder wrote its take (to the staged name) and reported it stopped. */
+function finishTake(t: Studio, recorder: FakeRecorder, offsets: Record<string, number> = {}) {
+  t.files.files.set(STAGED, 'take');
+  recorder.offsets = offsets;
+  recorder.status.next(MediaStatus.STOPPED);
+  recorder.finishStop();
+}
 
 /** Starts a take, lets the recorder report it running, stops it and lets the file be written. */
-async function recordTake(t: Awaited<ReturnType<typeof setUp>>): Promise<void> {
+async function recordTake(t: Studio, offsets: Record<string, number> = {}): Promise<void> {
   await t.page.startRecording();
   const recorder = t.media.recorders.at(-1)!;
   recorder.status.next(MediaStatus.STARTING);
   recorder.status.next(MediaStatus.RUNNING);
   const stopped = t.page.stopRecording();
-  recorder.status.next(MediaStatus.STOPPED);
-  recorder.finishStop();
+  finishTake(t, recorder, offsets);
   await stopped;
 }
 
 describe('PlaylistPage', () => {
   beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => undefined));
+  afterEach(() => vi.restoreAllMocks());
 
   it('shows the answered catalogue and searches it by lower-cased name, blanks showing all', async () => {
     const bases = ['Beat Box', 'Rebeat', 'dusty loop', 'Night'].map(base);
@@ -241,8 +276,7 @@ describe('PlaylistPage', () => {
     expect(t.asked).toEqual(['playlist_recording_stop_confirm']);
     expect(t.state.is_recording()).toBe(false);
     expect(recorder.calls).toEqual(['startRecord', 'stopRecord']);
-    recorder.status.next(MediaStatus.STOPPED);
-    recorder.finishStop();
+    finishTake(t, recorder);
     await tapped;
     expect(t.prepared.mock.calls.map(([descriptor]) => descriptor)).toEqual([
       { name: 'first', url: first.url },
@@ -296,12 +330,20 @@ describe('PlaylistPage', () => {
   describe('recording', () => {
     afterEach(() => vi.useRealTimers());
 
-    it('follows the recorder: running, then a take not saved that plays from its start once its file is written', async () => {
-      const t = await setUp([base('beat')]);
+    it('follows the recorder: running, then a take not saved, stored as such, that plays from its start once its file is written', async () => {
+      const beat = base('beat');
+      const t = await setUp([beat]);
+      await t.page.playBase(beat);
+      t.prepared.mockClear();
       t.player.is_loading.set(true);
       await t.page.startRecording();
       const recorder = t.media.recorders[0];
-      expect(recorder.name).toBe('my_recording.mp3');
+      // Written aside, the take replaces the working take only once its state is stored.
+      expect(recorder.name).toBe(STAGED);
+      expect(await t.store.getJson(TAKE_KEY)).toEqual({
+        status: 'recording',
+        base: { name: 'beat', url: beat.url },
+      });
       expect(t.state.recordingTime()).toBe('00:00');
       recorder.status.next(MediaStatus.STARTING);
       expect(t.state.is_recording()).toBe(false);
@@ -311,11 +353,16 @@ describe('PlaylistPage', () => {
       const stopped = t.page.stopRecording();
       await settle();
       expect(t.prepared).not.toHaveBeenCalled();
-      recorder.status.next(MediaStatus.STOPPED);
-      recorder.finishStop();
+      finishTake(t, recorder, { [localFileName(beat)]: 2.5 });
       await stopped;
       expect([t.state.is_recording(), t.state.is_recorded()]).toEqual([false, true]);
       expect(t.prepared).toHaveBeenCalledExactlyOnceWith(TAKE);
+      expect([...t.files.files.keys()]).toEqual(['my_recording.mp3']);
+      expect(await t.store.getJson(TAKE_KEY)).toEqual({
+        status: 'recorded',
+        base: { name: 'beat', url: beat.url },
+        placements: { [localFileName(beat)]: 2.5 },
+      });
     });
 
     it('loads no take when its file could not be written: an earlier take is not this one', async () => {
@@ -343,8 +390,8 @@ describe('PlaylistPage', () => {
       vi.advanceTimersByTime(1000);
       expect(t.state.recordingTime()).toBe('05:01');
       expect(recorder.calls).toEqual(['startRecord', 'stopRecord']);
-      recorder.status.next(MediaStatus.STOPPED);
-      recorder.finishStop();
+      finishTake(t, recorder);
+      await settle();
       await settle();
       expect(t.prepared).toHaveBeenCalledWith(TAKE);
       vi.advanceTimersByTime(5000);
@@ -362,8 +409,8 @@ describe('PlaylistPage', () => {
       t.appLife.pausedSubject.next();
       expect([t.state.is_recording(), t.player.is_loading()]).toEqual([false, false]);
       expect(recorder.calls).toEqual(['startRecord', 'stopRecord']);
-      recorder.status.next(MediaStatus.STOPPED);
-      recorder.finishStop();
+      finishTake(t, recorder);
+      await settle();
       await settle();
       expect(t.prepared).toHaveBeenCalledWith(TAKE);
       expect(t.player.is_app_background()).toBe(true);
@@ -416,50 +463,67 @@ describe('PlaylistPage', () => {
   });
 
   describe('saving', () => {
-    it('mixes a take with the base selected last under the typed name, with the progress shown, then plays the mix', async () => {
+    it('mixes a take over the base selected last, where it was heard, and stores the entry once the mix is written', async () => {
       const beat = base('beat');
       const t = await setUp([beat], { names: ['a/b?c'] });
       await t.page.playBase(beat);
-      await recordTake(t);
+      await recordTake(t, { [localFileName(beat)]: 1.5 });
       t.player.current.set(TAKE);
       t.state.currentlyrics.set('la la');
       t.state.is_lyrics_mode.set(true);
-      await t.page.saveRecording();
+      const saving = t.page.saveRecording();
+      await settle();
 
       const entry = { name: 'a/b?c', filename: 'myrap_a%2Fb%3Fc.mp3', lyrics: 'la la' };
       expect(t.proposed).toEqual([undefined]);
-      expect(t.playList.myrecordings()).toEqual([entry]);
-      expect(t.state.combinedfile).toBe(t.playList.myrecordings()[0]);
       expect([
         t.state.is_recorded(),
         t.state.is_lyrics_mode(),
         t.state.is_myrecording_mode(),
       ]).toEqual([false, false, true]);
       const [mix] = t.media.combines;
-      expect(mix).toMatchObject({
-        target: 'myrap_a%2Fb%3Fc.mp3',
-        take: 'my_recording.mp3',
-        base: localFileName(beat),
-      });
+      expect(mix).toEqual(
+        expect.objectContaining({
+          target: 'myrap_a%2Fb%3Fc.mp3',
+          take: 'my_recording.mp3',
+          base: { name: localFileName(beat), offset: 1.5 },
+        }),
+      );
+      // Until its file is written, the entry is shown, marked, but not stored: the take's state
+      // holds it, so that a restart makes the mix again.
+      expect(t.playList.myrecordings()).toEqual([]);
+      expect(t.shownRows()).toEqual([entry]);
+      expect(await t.store.getJson(TAKE_KEY)).toEqual(
+        expect.objectContaining({ status: 'saving', entry }),
+      );
       mix.progress.next(0.5);
       await settle();
-      // The player waits for the mix to be written before it loads it.
-      expect(t.prepared).not.toHaveBeenCalledWith(entry);
+      expect(t.prepared).not.toHaveBeenCalledWith(entry, true);
       mix.succeed();
-      await settle();
+      await saving;
       expect(t.overlay.events).toEqual(['open', 'progress 500/1000', 'close']);
-      expect(t.prepared).toHaveBeenLastCalledWith(t.playList.myrecordings()[0]);
+      expect(t.playList.myrecordings()).toEqual([entry]);
+      expect(t.state.combinedfile).toBe(t.playList.myrecordings()[0]);
+      expect(t.prepared).toHaveBeenLastCalledWith(t.playList.myrecordings()[0], true);
+      expect(await t.store.getJson(TAKE_KEY)).toBeNull();
     });
 
     it('proposes the name saved last and replaces that entry and its file; a take with no base is saved alone', async () => {
       const t = await setUp([], { names: ['Song', 'Song', undefined] });
       await recordTake(t);
       t.player.current.set(TAKE);
-      await t.page.saveRecording();
+      const first = t.page.saveRecording();
+      await settle();
       t.media.combines[0].succeed();
+      await first;
       await recordTake(t);
       t.player.current.set(TAKE);
-      await t.page.saveRecording();
+      const second = t.page.saveRecording();
+      await settle();
+      // The entry saved before stays in the list, in the row the new one takes, until the mix is written.
+      expect(t.shownRows()).toEqual([{ name: 'Song', filename: 'myrap_Song.mp3' }]);
+      t.media.combines[1].succeed();
+      await second;
       expect(t.proposed).toEqual([undefined, 'Song']);
       expect(t.playList.myrecordings()).toEqual([{ name: 'Song', filename: 'myrap_Song.mp3' }]);
       expect(t.media.combines.map(({ target, base }) => [target, base])).toEqual([
@@ -474,17 +538,26 @@ describe('PlaylistPage', () => {
       expect(t.media.combines).toHaveLength(2);
     });
 
-    it('loads the mix target even when the mix failed, so a missing file shows the usual toast', async () => {
+    it('keeps the take not saved when the mix fails: no entry, the take loaded again, and a toast', async () => {
       const t = await setUp([], { names: ['Song'] });
+      const toasts = vi.spyOn(TestBed.inject(ToastService), 'present').mockResolvedValue();
       const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
       await recordTake(t);
       t.player.current.set(TAKE);
-      await t.page.saveRecording();
-      t.media.combines[0].fail(new Error('decode failed'));
+      const saving = t.page.saveRecording();
       await settle();
+      t.media.combines[0].fail(new Error('decode failed'));
+      await saving;
       expect(errors).toHaveBeenCalledWith('Mix failed: decode failed');
       expect(t.overlay.events.at(-1)).toBe('close');
-      expect(t.prepared).toHaveBeenLastCalledWith(t.playList.myrecordings()[0]);
+      expect(t.playList.myrecordings()).toEqual([]);
+      expect(t.shownRows()).toEqual([]);
+      expect(t.state.is_recorded()).toBe(true);
+      expect(t.prepared).toHaveBeenLastCalledWith(TAKE, false);
+      expect(toasts).toHaveBeenCalledWith('playlist_mix_failed', 'danger');
+      expect(await t.store.getJson(TAKE_KEY)).toEqual(
+        expect.objectContaining({ status: 'recorded' }),
+      );
     });
 
     it('saves lyrics with the base loaded, without mixing', async () => {
@@ -499,6 +572,50 @@ describe('PlaylistPage', () => {
       ]);
       expect(t.media.combines).toEqual([]);
       expect([t.state.is_lyrics_mode(), t.state.is_myrecording_mode()]).toEqual([false, true]);
+    });
+  });
+
+  describe('after a restart', () => {
+    const beat = base('beat');
+    const recorded = {
+      status: 'recorded',
+      base: { name: 'beat', url: beat.url },
+      placements: { [localFileName(beat)]: 0.75 },
+    };
+
+    it('loads the take not saved again, stopped, with the base it was recorded over, and saves it mixed over that base', async () => {
+      const t = await setUp([beat], { names: ['Song'] }, PARAMS, {
+        files: { 'my_recording.mp3': 'take' },
+        store: { [TAKE_KEY]: recorded },
+      });
+      expect(t.state.is_recorded()).toBe(true);
+      expect(t.player.currentbase()).toBe(beat);
+      expect(t.state.basename()).toBe('beat');
+      expect(t.prepared).toHaveBeenCalledExactlyOnceWith(TAKE, false);
+      t.player.current.set(TAKE);
+      const saving = t.page.saveRecording();
+      await settle();
+      expect(t.media.combines[0].base).toEqual({ name: localFileName(beat), offset: 0.75 });
+      t.media.combines[0].succeed();
+      await saving;
+      expect(t.playList.myrecordings()).toEqual([{ name: 'Song', filename: 'myrap_Song.mp3' }]);
+    });
+
+    it('makes the mix again of an entry being saved, stores it, and loads it without playing', async () => {
+      const entry = { name: 'Song', filename: 'myrap_Song.mp3' };
+      const t = await setUp([beat], {}, PARAMS, {
+        files: { 'my_recording.mp3': 'take' },
+        store: { [TAKE_KEY]: { ...recorded, status: 'saving', entry } },
+      });
+      expect(t.shownRows()).toEqual([entry]);
+      expect(t.media.combines.map(({ target }) => target)).toEqual(['myrap_Song.mp3']);
+      t.media.combines[0].succeed();
+      await settle();
+      await settle();
+      expect(t.playList.myrecordings()).toEqual([entry]);
+      expect(t.state.is_recorded()).toBe(false);
+      expect(t.prepared).toHaveBeenLastCalledWith(entry, false);
+      expect(await t.store.getJson(TAKE_KEY)).toBeNull();
     });
   });
 
@@ -550,28 +667,68 @@ describe('PlaylistPage', () => {
       ]);
     });
 
-    it('deletes after asking: the file, then the entry, even when removing the file fails; no file for lyrics', async () => {
+    it('deletes after asking: the entry, then its file, even when removing the file fails; no file for lyrics', async () => {
       const t = await withEntries({ sure: [false, true, true] });
       const logs = vi.spyOn(console, 'log');
       vi.spyOn(console, 'error').mockImplementation(() => undefined);
       t.files.removeError = new Error('busy');
+      const removals = () => t.files.calls.filter((call) => call.startsWith('remove'));
       t.page.deleteRecordingListItem(t.mix);
       await settle();
       expect(t.playList.myrecordings()).toHaveLength(2);
       t.page.deleteRecordingListItem(t.mix);
       await settle();
-      expect(t.files.calls).toEqual(['remove myrap_Mix.mp3']);
+      expect(removals()).toEqual(['remove myrap_Mix.mp3']);
       expect(logs).toHaveBeenCalledWith('Error deleting file!');
       expect(t.playList.myrecordings()).toEqual([t.words]);
       t.page.deleteRecordingListItem(t.words);
       await settle();
-      expect(t.files.calls).toEqual(['remove myrap_Mix.mp3']);
+      expect(removals()).toEqual(['remove myrap_Mix.mp3']);
       expect(t.playList.myrecordings()).toEqual([]);
     });
 
+    it('unloads the entry deleted while loaded: no name proposed, and lyrics saved next take no file', async () => {
+      const t = await withEntries({ sure: [true], names: ['Next'] });
+      t.prepared.mockRestore();
+      t.files.files.set('myrap_Mix.mp3', 'mix');
+      await t.page.playRecordingList(t.mix);
+      expect(t.player.current()).toBe(t.mix);
+      t.page.deleteRecordingListItem(t.mix);
+      await settle();
+      expect(t.player.current()).toEqual({ name: '' });
+      expect(t.player.is_ready()).toBe(false);
+      expect(t.files.files.has('myrap_Mix.mp3')).toBe(false);
+      t.state.is_lyrics_mode.set(true);
+      t.state.currentlyrics.set('words');
+      await t.page.saveRecording();
+      expect(t.proposed).toEqual([undefined]);
+      expect(t.playList.myrecordings().at(-1)).toEqual({ name: 'Next', lyrics: 'words' });
+    });
+
+    it('keeps a file that another entry still plays when one of them is deleted', async () => {
+      const t = await withEntries({ sure: [true] });
+      t.playList.saveRecording({ name: 'Copy', filename: 'myrap_Mix.mp3', lyrics: 'more' });
+      t.files.files.set('myrap_Mix.mp3', 'mix');
+      t.page.deleteRecordingListItem(t.mix);
+      await settle();
+      expect(t.files.files.has('myrap_Mix.mp3')).toBe(true);
+      expect(t.playList.myrecordings().map((entry) => entry.name)).toEqual(['Words', 'Copy']);
+    });
+
+    it('says plainly that the file of an entry is gone, and leaves the player alone', async () => {
+      const entries = [{ name: 'Gone', filename: 'myrap_Gone.mp3' }];
+      const t = await setUp([], {}, PARAMS, {
+        store: { playlist_myrecordings: entries },
+      });
+      const toasts = vi.spyOn(TestBed.inject(ToastService), 'present').mockResolvedValue();
+      await t.page.playRecordingList(t.playList.myrecordings()[0]);
+      expect(toasts).toHaveBeenCalledWith('playlist_file_missing', 'danger');
+      expect(t.prepared).not.toHaveBeenCalled();
+    });
+
     it('slides the first row open after 500 ms and closed after 1500 ms, on the first opening of the list only', async () => {
-      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
       const t = await withEntries();
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
       t.fixture.detectChanges();
       t.fixture.nativeElement.querySelector('ion-button.recordings').click();
       t.fixture.detectChanges();

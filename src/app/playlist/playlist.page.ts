@@ -56,9 +56,13 @@ import { DownloadOverlay } from './player/download-overlay';
 import { playTime } from './player/play-time';
 import { StudioPlayer } from './player/studio-player.service';
 import { StudioRecorder, TAKE_DESCRIPTOR } from './recorder/studio-recorder.service';
+import { type TakeBase, TakeStore } from './recorder/take-store';
 import { NamePrompt } from './recordings/name-prompt';
 import { newEntry } from './recordings/new-entry';
 import { RecordingFiles } from './recordings/recording-files.service';
+import { shownRecordings } from './recordings/shown-recordings';
+import { StudioRecovery } from './recordings/studio-recovery.service';
+import { TakeSaver } from './recordings/take-saver.service';
 import { RecordingsListComponent } from './recordings-list/recordings-list.component';
 import { studioControls } from './studio-controls';
 import { StudioConfirm } from './studio-confirm';
@@ -75,7 +79,10 @@ import { StudioTutorial, type TutorialStep } from './tutorial/studio-tutorial.se
     BaseDownload,
     DownloadOverlay,
     StudioRecorder,
+    TakeStore,
     RecordingFiles,
+    TakeSaver,
+    StudioRecovery,
     StudioEffects,
     StudioTutorial,
   ],
@@ -105,6 +112,8 @@ export class PlaylistPage {
   private readonly utils = inject(UtilsService);
   private readonly namePrompt = inject(NamePrompt);
   private readonly recordingFiles = inject(RecordingFiles);
+  private readonly saver = inject(TakeSaver);
+  private readonly recovery = inject(StudioRecovery);
   protected readonly player = inject(StudioPlayer);
   private readonly recorder = inject(StudioRecorder);
   private readonly effectsPlayer = inject(StudioEffects);
@@ -118,8 +127,14 @@ export class PlaylistPage {
   protected readonly loading = signal(true);
   /** The service's own array of saved recordings. */
   protected readonly myrecordings = this.playList.myrecordings;
+  /** The entry whose mix is being made, shown in the list until it is saved. */
+  protected readonly mixing = this.saver.pending;
+  /** File names of entries whose file is gone. */
+  protected readonly missing = this.recordingFiles.missing;
   /** The list's rows: drawn again whenever the service changes its array. */
-  protected readonly recordingsShown = computed(() => [...this.myrecordings()]);
+  protected readonly recordingsShown = computed(() =>
+    shownRecordings(this.myrecordings(), this.mixing()),
+  );
   /** Name of the base selected last. */
   protected readonly basename = signal<string | undefined>(undefined);
   protected readonly is_volume_active = signal(false);
@@ -136,6 +151,8 @@ export class PlaylistPage {
   protected combinedfile?: MyRecording;
   /** The slide demo has run (once per run of the app). */
   private is_slide_demo_shown = false;
+  /** Settles once the files and a take not saved are back in order after the last run. */
+  private readonly restored: Promise<void>;
   private readonly slideTimers: ReturnType<typeof setTimeout>[] = [];
   protected readonly effects = this.effectsPlayer.effects;
   /** The position slider's ends: where the file is, and how long it is. */
@@ -155,7 +172,7 @@ export class PlaylistPage {
       tabParams: this.tabParams,
       loading: this.loading(),
       itemsEmpty: this.items().length === 0,
-      myrecordingsEmpty: this.myrecordings().length === 0,
+      myrecordingsEmpty: this.recordingsShown().length === 0,
       is_myrecording_mode: this.is_myrecording_mode(),
       is_lyrics_mode: this.is_lyrics_mode(),
       lyricsEmpty: !this.currentlyrics(),
@@ -189,8 +206,7 @@ export class PlaylistPage {
     if (this.tabParams.show_effects) {
       this.effectsPlayer.initSoundEffects();
     }
-    this.loadBases();
-    this.loadMyRecordings();
+    this.restored = this.restore();
     this.recorder.limitReached
       .pipe(takeUntilDestroyed())
       .subscribe(() => void this.stopRecording());
@@ -235,6 +251,7 @@ export class PlaylistPage {
 
   /** Loads and plays a base, once an unsaved take or a running recording is dealt with. */
   async playBase(base: PlayListAudio): Promise<void> {
+    await this.restored;
     if (this.is_recorded()) {
       if (await this.showConfirmRemoveRecording()) {
         await this.playBase(base);
@@ -263,7 +280,7 @@ export class PlaylistPage {
   async showConfirmRemoveRecording(): Promise<boolean> {
     const ok = await this.confirm.ask('playlist_recording_delete_confirm');
     if (ok) {
-      this.is_recorded.set(false);
+      this.recorder.drop();
     }
     return ok;
   }
@@ -279,18 +296,19 @@ export class PlaylistPage {
 
   /** Records a new take over whatever plays; an unsaved take is dropped first, after asking. */
   async startRecording(): Promise<void> {
+    await this.restored;
     if (this.is_recorded()) {
       if (await this.showConfirmRemoveRecording()) {
         await this.startRecording();
       }
       return;
     }
-    this.recorder.start();
+    this.recorder.start(this.player.currentbase());
   }
 
   /** Ends the recording; the take then plays from its start, not yet saved. */
   async stopRecording(): Promise<void> {
-    await this.recorder.stop();
+    await this.recorder.stop(this.player.currentbase());
     // A take that could not be written leaves the file of an earlier one, which is not this take.
     if (this.is_recorded()) {
       await this.player.prepareAudioFile(TAKE_DESCRIPTOR);
@@ -300,7 +318,7 @@ export class PlaylistPage {
   /** After asking: drops the take and loads the base selected last, stopped at its start. */
   discardRecording(): void {
     void this.utils.showConfirmAlert().then(() => {
-      this.is_recorded.set(false);
+      this.recorder.drop();
       const base = this.player.currentbase();
       if (base.name) {
         this.basename.set(base.name);
@@ -315,6 +333,7 @@ export class PlaylistPage {
     await this.presentFormNamePrompt();
   }
 
+  /** A take not saved is mixed into the new entry's file, which the entry joins the list with. */
   async presentFormNamePrompt(): Promise<void> {
     const name = await this.namePrompt.ask(this.combinedfile?.name);
     if (name === undefined) {
@@ -322,30 +341,33 @@ export class PlaylistPage {
     }
     const take = this.is_recorded();
     const entry = newEntry(this.player.current(), name, this.currentlyrics(), take);
-    if (take) {
-      this.combinedfile = entry;
-      void this.combineAudios();
-      this.recorder.forget();
-      this.is_recorded.set(false);
-    }
-    this.playList.saveRecording(entry);
     this.is_lyrics_mode.set(false);
     this.is_myrecording_mode.set(true);
+    if (take) {
+      this.combinedfile = entry;
+      await this.combineAudios();
+    } else {
+      this.playList.saveRecording(entry);
+    }
   }
 
-  /** Mixes the take with the base selected last into the saved entry's file, then plays the mix. */
-  async combineAudios(): Promise<void> {
+  /**
+   * Mixes the take with the base selected last into the entry's file, stores the entry and plays
+   * the mix; when the mix fails, the take is loaded again, still not saved.
+   */
+  async combineAudios(autoplay = true): Promise<void> {
     const entry = this.combinedfile;
     if (!entry) {
       return;
     }
     this.player.initAudioVars();
-    await this.recordingFiles.combine(entry, this.player.currentbase());
-    await this.player.prepareAudioFile(entry);
+    const saved = await this.saver.save(entry, this.player.currentbase());
+    await this.player.prepareAudioFile(saved ? entry : TAKE_DESCRIPTOR, saved && autoplay);
   }
 
   /** Plays the entry's audio, or opens its lyrics; an unsaved take is dropped first, after asking. */
   async playRecordingList(entry: MyRecording): Promise<void> {
+    await this.restored;
     if (this.is_recorded()) {
       if (await this.showConfirmRemoveRecording()) {
         await this.playRecordingList(entry);
@@ -354,10 +376,12 @@ export class PlaylistPage {
     }
     this.combinedfile = entry;
     this.currentlyrics.set(entry.lyrics);
-    if (entry.filename) {
-      await this.player.prepareAudioFile(entry);
-    } else {
+    if (!entry.filename) {
       this.is_lyrics_mode.set(true);
+    } else if (this.recordingFiles.isMissing(entry)) {
+      void this.recordingFiles.sayMissing();
+    } else {
+      await this.player.prepareAudioFile(entry);
     }
   }
 
@@ -365,13 +389,23 @@ export class PlaylistPage {
     void this.recordingFiles.share(entry);
   }
 
-  /** After asking: removes the entry's file (the entry goes even when that fails), then the entry. */
+  /**
+   * After asking: removes the entry, then its file unless another entry still plays it. A loaded
+   * entry is unloaded first, and its name is no longer proposed.
+   */
   deleteRecordingListItem(entry: MyRecording): void {
     void this.utils.showConfirmAlert().then(async () => {
-      if (entry.filename) {
-        await this.recordingFiles.remove(entry);
+      if (this.player.current() === entry) {
+        this.player.unload();
+      }
+      if (this.combinedfile === entry) {
+        this.combinedfile = undefined;
       }
       this.playList.deleteRecording(entry);
+      const file = entry.filename;
+      if (file && !this.myrecordings().some((other) => other.filename === file)) {
+        await this.recordingFiles.remove(entry);
+      }
     });
   }
 
@@ -441,17 +475,49 @@ export class PlaylistPage {
     this.is_lyrics_mode.set(false);
   }
 
-  private loadBases(): void {
-    this.playList.getList().then((bases) => {
-      this._items.set(bases ?? []);
-      this.items.set(bases ?? []);
-      this.loading.set(false);
-      this.initList();
-    });
+  private async loadBases(): Promise<void> {
+    const bases = await this.playList.getList();
+    this._items.set(bases ?? []);
+    this.items.set(bases ?? []);
+    this.loading.set(false);
+    this.initList();
   }
 
-  private loadMyRecordings(): void {
-    void this.playList.getMyRecordings();
+  /**
+   * Loads the catalogue and the recordings, puts the files in order, and finds a take not saved
+   * again: loaded, waiting to be saved, or mixed again when the app ended while it was saved.
+   */
+  private async restore(): Promise<void> {
+    await Promise.all([this.loadBases(), this.playList.getMyRecordings()]);
+    const take = await this.recovery.run();
+    if (!take) {
+      return;
+    }
+    const base = this.catalogueBase(take.base);
+    if (base) {
+      this.basename.set(base.name);
+      this.player.currentbase.set(base);
+    }
+    this.recorder.restore(take);
+    if (take.status === 'saving' && take.entry) {
+      this.combinedfile = take.entry;
+      await this.combineAudios(false);
+    } else {
+      await this.player.prepareAudioFile(TAKE_DESCRIPTOR, false);
+    }
+  }
+
+  /** The catalogue's own record of a base a take was recorded over. */
+  private catalogueBase(base: TakeBase | undefined): PlayListAudio | undefined {
+    if (!base) {
+      return undefined;
+    }
+    return (
+      this._items().find((item) => item.name === base.name && item.url === base.url) ?? {
+        ...base,
+        isDownloaded: this.playList.checkIfDownloaded(base.name),
+      }
+    );
   }
 
   /** A recording does not go on in the background: it stops, and the take waits to be saved. */

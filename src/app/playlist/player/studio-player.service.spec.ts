@@ -56,7 +56,10 @@ function setUp() {
     ],
   });
   const translate = TestBed.inject(TranslateService);
-  translate.setTranslation('en', { download_error: "File can't be downloaded now" });
+  translate.setTranslation('en', {
+    download_error: "File can't be downloaded now",
+    playlist_file_missing: "This recording's file is missing",
+  });
   translate.use('en');
   const player = TestBed.inject(StudioPlayer);
   const base: PlayListAudio = { name: 'Beat', url: BASE_URL, isDownloaded: false };
@@ -178,12 +181,13 @@ describe('StudioPlayer', () => {
       expect(media.created).toHaveLength(1);
     });
 
-    it('shows the toast for a stored file that is missing (nothing to download it from)', async () => {
+    it('says plainly that a stored file is missing (nothing to download it from), and loads nothing', async () => {
       const { player, toasts, files } = setUp();
       await player.prepareAudioFile({ name: 'Gone', filename: 'myrap_Gone.mp3' });
       await tick(0);
-      expect(toasts).toEqual(["danger: File can't be downloaded now"]);
-      expect(files.files.size).toBe(0);
+      expect(toasts).toEqual(["danger: This recording's file is missing"]);
+      expect(files.calls.filter((call) => call.startsWith('download'))).toEqual([]);
+      expect(player.current()).toEqual({ name: '' });
     });
 
     it('refuses an unsafe local name with the toast, before touching the directory', async () => {

@@ -134,7 +134,22 @@ export class StudioPlayer {
     if ((checkFailure as Partial<FileCheckError>).code !== NOT_FOUND.code || superseded()) {
       return;
     }
+    if (!descriptor.url) {
+      // A saved file that is gone: there is nothing to download it from, nor anything loaded.
+      this.current.set({ name: '' });
+      this.currentfilename = undefined;
+      void this.toast.present(await this.text('playlist_file_missing'), 'danger');
+      return;
+    }
     await this.downloadAndPlay(descriptor, name, directory, autoplay, superseded);
+  }
+
+  /** Forgets the file loaded (its entry was deleted): state No file, nothing prepared. */
+  unload(): void {
+    this.preparation++;
+    this.initAudioVars();
+    this.current.set({ name: '' });
+    this.currentfilename = undefined;
   }
 
   /** Stops and forgets the player and both of its timers; state No file. */
@@ -254,7 +269,7 @@ export class StudioPlayer {
     autoplay: boolean,
     superseded: () => boolean,
   ): Promise<void> {
-    const errorText = await this.downloadErrorText();
+    const errorText = await this.text('download_error');
     this.overlay.open();
     try {
       await this.baseDownload.fetch(descriptor.url, name, (loaded, total) =>
@@ -312,11 +327,11 @@ export class StudioPlayer {
     this.pollTimer = undefined;
   }
 
-  private downloadErrorText(): Promise<string> {
-    return firstValueFrom(this.translate.get('download_error'));
+  private text(key: string): Promise<string> {
+    return firstValueFrom(this.translate.get(key));
   }
 
   private async showDownloadError(): Promise<void> {
-    void this.toast.present(await this.downloadErrorText(), 'danger');
+    void this.toast.present(await this.text('download_error'), 'danger');
   }
 }

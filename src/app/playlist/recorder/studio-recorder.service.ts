@@ -1,23 +1,36 @@
 import { DestroyRef, inject, Injectable, signal } from '@angular/core';
 import { Subject, Subscription } from 'rxjs';
+import { FileStore } from '../../platform/file-store/file-store';
 import { Media, MediaStatus, type RecorderObject } from '../../platform/media/media';
+import type { PlayListAudio } from '../play-list-audio';
 import type { FileDescriptor } from '../player/file-descriptor';
 import { StudioPlayer } from '../player/studio-player.service';
 import { RecordingClock } from './recording-clock';
+import { type StoredTake, type TakeBase, TakeStore } from './take-store';
 
 /** The working take: each recording replaces it. */
 export const TAKE_FILE = 'my_recording.mp3';
+/** A take is written here first; it replaces the working take once its state is stored. */
+export const TAKE_STAGED = 'my_recording.new.mp3';
 /** What the player loads to play the take. */
 export const TAKE_DESCRIPTOR: FileDescriptor = { name: TAKE_FILE, filename: TAKE_FILE };
 
+/** The base as the take's state keeps it; none when no base was ever selected. */
+export function takeBase(base: PlayListAudio): TakeBase | undefined {
+  return base.url ? { name: base.name, url: base.url } : undefined;
+}
+
 /**
  * The studio's recorder: one take at a time into "my_recording.mp3", its status on the studio's
- * flags, and the recording clock. One per studio screen.
+ * flags and in the store (so that a take not saved outlives the app), and the recording clock.
+ * One per studio screen.
  */
 @Injectable()
 export class StudioRecorder {
   private readonly media = inject(Media);
   private readonly player = inject(StudioPlayer);
+  private readonly files = inject(FileStore);
+  private readonly takes = inject(TakeStore);
 
   readonly recordingname = TAKE_FILE;
   /** The recorder is running. */
@@ -26,11 +39,14 @@ export class StudioRecorder {
   readonly is_recorded = signal(false);
   /** The recording clock, "mm:ss". */
   readonly recordingTime = signal<string | undefined>(undefined);
+  /** Where the take lies on each file heard while it was recorded. */
+  placements: Record<string, number> = {};
 
   private curr_recording_file?: RecorderObject;
   private watch = new Subscription();
+  private written = false;
+  private stopping?: Promise<void>;
   private readonly clock: RecordingClock;
-
   private readonly limit = new Subject<void>();
   /** The clock passed the longest take (the screen then stops the recording). */
   readonly limitReached = this.limit.asObservable();
@@ -46,11 +62,14 @@ export class StudioRecorder {
     });
   }
 
-  /** Drops any unsaved take, then records a new one and starts the clock. */
-  start(): void {
+  /** Drops any unsaved take, then records a new one over `base` and starts the clock. */
+  start(base: PlayListAudio): void {
     this.is_recorded.set(false);
     this.forget();
-    const recorder = this.media.createRecorder(TAKE_FILE);
+    this.written = false;
+    this.stopping = undefined;
+    void this.takes.write({ status: 'recording', base: takeBase(base) });
+    const recorder = this.media.createRecorder(TAKE_STAGED);
     this.curr_recording_file = recorder;
     this.watch = recorder.status.subscribe((status) => this.follow(status));
     this.watch.add(
@@ -65,16 +84,58 @@ export class StudioRecorder {
     this.clock.start();
   }
 
-  /** Stops the clock, then the recorder; answers once the take's file is complete. */
-  stop(): Promise<void> {
+  /**
+   * Stops the clock, then the recorder; answers once the take's file is complete and stored as
+   * not saved, over `base` (the base selected last, which it is mixed with).
+   */
+  stop(base: PlayListAudio): Promise<void> {
     this.clock.stop();
-    return this.curr_recording_file?.stopRecord() ?? Promise.resolve();
+    const recorder = this.curr_recording_file;
+    if (!recorder) {
+      return Promise.resolve();
+    }
+    this.stopping ??= this.keep(recorder, base);
+    return this.stopping;
   }
 
-  /** The take was saved: the recorder is no longer needed. */
+  /** The take was saved or dropped: the recorder and the take's state are no longer needed. */
   forget(): void {
     this.watch.unsubscribe();
     this.curr_recording_file = undefined;
+  }
+
+  /** Drops the take not saved (its file stays until the next recording replaces it). */
+  drop(): void {
+    this.is_recorded.set(false);
+    void this.takes.write(null);
+  }
+
+  /** A take not saved that a restart found again. */
+  restore(take: StoredTake): void {
+    this.placements = take.placements ?? {};
+    this.is_recorded.set(true);
+  }
+
+  private async keep(recorder: RecorderObject, base: PlayListAudio): Promise<void> {
+    await recorder.stopRecord();
+    // A take that could not be written leaves the file of an earlier one, which is not this take.
+    if (!this.written || recorder !== this.curr_recording_file) {
+      return;
+    }
+    this.placements = recorder.placements();
+    await this.takes.write({
+      status: 'recorded',
+      base: takeBase(base),
+      placements: this.placements,
+    });
+    try {
+      await this.files.rename(TAKE_STAGED, TAKE_FILE);
+    } catch (error) {
+      console.error('The take could not be kept: ' + String(error));
+      void this.takes.write(null);
+      return;
+    }
+    this.is_recorded.set(true);
   }
 
   private follow(status: MediaStatus): void {
@@ -87,7 +148,7 @@ export class StudioRecorder {
       case MediaStatus.STOPPED:
         this.player.is_loading.set(false);
         this.is_recording.set(false);
-        this.is_recorded.set(true);
+        this.written = true;
         return;
     }
   }

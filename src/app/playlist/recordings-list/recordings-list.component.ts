@@ -51,6 +51,10 @@ export class RecordingsListComponent {
   readonly entries = input.required<MyRecording[]>();
   /** The descriptor loaded last: its very entry is drawn in the secondary colour. */
   readonly loaded = input<unknown>();
+  /** The entry being saved, marked so until its mix is written. */
+  readonly mixing = input<MyRecording>();
+  /** File names that the storage directory does not hold: their entries are marked. */
+  readonly missing = input<ReadonlySet<string>>(new Set());
   readonly selected = output<MyRecording>();
   readonly shared = output<MyRecording>();
   readonly deleted = output<MyRecording>();

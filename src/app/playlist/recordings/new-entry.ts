@@ -22,6 +22,11 @@ export function recordingName(name: string): string {
   return kept;
 }
 
+/** Whether `name` is the file of a saved mix. */
+export function isMixFileName(name: string): boolean {
+  return name.startsWith('myrap_') && name.endsWith('.mp3');
+}
+
 /**
  * The entry the name prompt saves: every field of the descriptor loaded last, the typed name and
  * the lyrics (left out when the editor was never used), and for an unsaved take the mix's file.

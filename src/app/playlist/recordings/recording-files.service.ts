@@ -1,4 +1,7 @@
-import { inject, Injectable } from '@angular/core';
+import { inject, Injectable, signal } from '@angular/core';
+import { TranslateService } from '@ngx-translate/core';
+import { firstValueFrom } from 'rxjs';
+import { ToastService } from '../../core/toast/toast.service';
 import { checkFileName } from '../../platform/file-store/file-name';
 import { FileStore } from '../../platform/file-store/file-store';
 import { Media } from '../../platform/media/media';
@@ -23,17 +26,22 @@ export class RecordingFiles {
   private readonly media = inject(Media);
   private readonly shareSheet = inject(ShareSheet);
   private readonly overlay = inject(DownloadOverlay);
+  private readonly toast = inject(ToastService);
+  private readonly translate = inject(TranslateService);
+
+  /** File names of saved entries that the storage directory does not hold. */
+  readonly missing = signal<ReadonlySet<string>>(new Set());
 
   /**
    * Mixes the take over `base` into the entry's file, with the progress on the modal overlay;
-   * answers once the mix is written (or has failed, which is only logged). The base lies under
-   * the take where `placements` says it was heard. Without a base address the take is saved alone.
+   * answers whether the mix was written (a failure is logged). The base lies under the take where
+   * `placements` says it was heard. Without a base address the take is saved alone.
    */
   async combine(
     entry: MyRecording,
     base: PlayListAudio,
-    placements: Record<string, number> = {},
-  ): Promise<void> {
+    placements: Record<string, number>,
+  ): Promise<boolean> {
     this.overlay.open();
     try {
       const target = checkFileName(entry.filename ?? '');
@@ -47,8 +55,11 @@ export class RecordingFiles {
         this.overlay.progress(Math.round(done * 1000), 1000),
       );
       await job.done.finally(() => watch.unsubscribe());
+      this.missing.update((missing) => new Set([...missing].filter((name) => name !== target)));
+      return true;
     } catch (error) {
       console.error('Mix failed: ' + describe(error));
+      return false;
     } finally {
       await this.overlay.close();
     }
@@ -66,6 +77,19 @@ export class RecordingFiles {
     } catch (error) {
       console.error('Share failed: ' + describe(error));
     }
+  }
+
+  /** Whether the entry's file is known to be gone. */
+  isMissing(entry: MyRecording): boolean {
+    return !!entry.filename && this.missing().has(entry.filename);
+  }
+
+  /** Tells the user that an entry's file is gone. */
+  async sayMissing(): Promise<void> {
+    void this.toast.present(
+      await firstValueFrom(this.translate.get('playlist_file_missing')),
+      'danger',
+    );
   }
 
   /** Removes the entry's file; a failure is only logged. */
