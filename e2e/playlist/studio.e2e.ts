@@ -188,6 +188,26 @@ describe('recording studio: bases and player', () => {
     expect(await studio.downloadIcon('dusty loop').count()).toBe(0);
   });
 
+  it('starts a base that arrives slowly by itself, also right after another base failed to download', async () => {
+    await open();
+    for (const [failing, slow] of [
+      ['dusty loop', 'Boom bap'],
+      ['beat', 'Night groove'],
+    ]) {
+      session.fail(`/content/audio/bases/${failing.replace(' ', '-')}`, 'status', 500);
+      session.slow('/content/audio/bases/', 4000);
+      await studio.row(failing).tap();
+      await expect
+        .poll(() => session.logs().filter((l) => l === 'Download error!').length)
+        .toBe(failing === 'beat' ? 2 : 1);
+      await studio.row(slow).tap();
+      await studio.button('pause').waitFor({ timeout: 15_000 });
+      await expect.poll(async () => (await heard(session.page))?.playing, WAIT).toBe(true);
+      await studio.slider().waitFor();
+      session.heal();
+    }
+  });
+
   it('shows "No data yet" in sight when no base matches the search, and in an empty recordings list', async () => {
     await open();
     const message = session.page.getByText('No data yet');
