@@ -9,6 +9,10 @@
 // files are decoded with ffmpeg and compared: same length, and no more difference near the
 // splices than the two encodes have elsewhere.
 //
+// The take carries a gapless header, as the app's takes do, so the mix must decode to the take's
+// length (within one MP3 frame) with the voice from its first sample: the mix is laid against
+// the take and the base as ffmpeg decodes them, and the lag where they match best is printed.
+//
 // The anchor encodes at LAME's own default quality (3), the one the app's WebAssembly LAME
 // runs at (its API sets only the bit rate); ffmpeg's libmp3lame picks the faster quality 5 unless
 // told otherwise, which is printed too.
@@ -246,6 +250,33 @@ function compareSplice(splicedFile, singleFile, parts, rate) {
   };
 }
 
+/**
+ * The mix against the take and the base as ffmpeg decodes them (the bench's takes are recorded
+ * with nothing playing, so the base lies from its start under the take's first sample): the
+ * lengths, and the lag of the mix, in samples, where it matches the take and the base best.
+ */
+const LAG_SAMPLES = 4 * 1152;
+function alignment(mixFile, takeFile, baseFile, rate) {
+  const [mix, take, base] = [
+    decode(mixFile, rate, 1),
+    decode(takeFile, rate, 1),
+    decode(baseFile, rate, 1),
+  ];
+  const span = Math.min(rate * 5, take.length - 2 * LAG_SAMPLES);
+  let best = { lag: 0, error: Infinity };
+  for (let lag = -LAG_SAMPLES; lag <= LAG_SAMPLES; lag++) {
+    let error = 0;
+    for (let i = LAG_SAMPLES; i < LAG_SAMPLES + span; i += 2) {
+      const expected = MIX.voice * take[i] + MIX.base * base[i];
+      error += (mix[i + lag] - expected) ** 2;
+    }
+    if (error < best.error) {
+      best = { lag, error };
+    }
+  }
+  return { mixLength: mix.length, takeLength: take.length, lag: best.lag };
+}
+
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 const version = ffmpegVersion();
@@ -262,7 +293,13 @@ try {
   mkdirSync(join(contentDir, 'audio'), { recursive: true });
   const takeFile = join(contentDir, 'audio', 'bench-take.mp3');
   const baseFile = join(contentDir, 'audio', 'bench-base.mp3');
-  writeFileSync(takeFile, await mp3File([voice], RATE, 128));
+  // A take as the app writes it: 128 kbit/s mono behind a gapless (LAME / Info) header.
+  const voicePcm = join(work, 'voice.f32');
+  writeFileSync(voicePcm, Buffer.from(voice.buffer, voice.byteOffset, voice.byteLength));
+  execFileSync('ffmpeg', [
+    ...['-v', 'error', '-f', 'f32le', '-ar', String(RATE), '-ac', '1', '-i', voicePcm],
+    ...['-c:a', 'libmp3lame', '-b:a', '128k', '-y', takeFile],
+  ]);
   writeFileSync(baseFile, await mp3File(base, RATE, 192));
   const microphone = join(work, 'voice.wav');
   writeFileSync(microphone, wavFile(voice.subarray(0, RATE * 2), RATE));
@@ -279,6 +316,7 @@ try {
   writeFileSync(singleFile, files[1]);
   const parts = results[0].parts;
   const check = compareSplice(splicedFile, singleFile, parts, rate);
+  const placed = alignment(splicedFile, takeFile, baseFile, rate);
   const stage = (name) => median(results.map((result) => result[name]));
   const browserMs = median(results.map((r) => r.decodeMs + r.renderMs + r.encodeMs));
   const during = results.flatMap((result) => result.during);
@@ -361,6 +399,13 @@ try {
       `(rms ${check.near.rms.toFixed(5)}), elsewhere after the first max ${check.elsewhere.max.toFixed(4)} ` +
       `(rms ${check.elsewhere.rms.toFixed(5)}), ${check.belowSignalDb.toFixed(1)} dB below the signal`,
   );
+  const lengthOk = Math.abs(placed.mixLength - placed.takeLength) <= 1152;
+  const startOk = Math.abs(placed.lag) <= rate / 1000;
+  console.log(
+    `  mix against its take, decoded by ffmpeg: ${placed.mixLength} and ${placed.takeLength} samples ` +
+      `(${placed.mixLength - placed.takeLength} apart, one frame is 1152); the voice lies ` +
+      `${placed.lag} samples (${((placed.lag * 1000) / rate).toFixed(2)} ms) from the take's first sample`,
+  );
   const longest = Math.max(0, ...during.map((task) => task.duration));
   console.log(
     `  page tasks over 50 ms during the encode: ${during.length}${during.length ? ` (longest ${longest.toFixed(0)} ms)` : ''}`,
@@ -369,10 +414,16 @@ try {
   console.log(
     `  splice check (same length, no larger difference near the splices): ${spliceOk ? 'ok' : 'FAILED'}`,
   );
-  const met = ratio >= GOALS.ratioToFfmpeg && during.length <= GOALS.longTasks && spliceOk;
+  const met =
+    ratio >= GOALS.ratioToFfmpeg &&
+    during.length <= GOALS.longTasks &&
+    spliceOk &&
+    lengthOk &&
+    startOk;
   console.log(
     `Goal: at least ${GOALS.ratioToFfmpeg} x native ffmpeg's speed, no task over 50 ms, ` +
-      `splice check ok: ${met ? 'met' : 'MISSED'}`,
+      `splice check ok, the mix as long as its take within a frame and its voice at 0 ± 1 ms: ` +
+      `${met ? 'met' : 'MISSED'}`,
   );
   process.exitCode = met ? 0 : 1;
 } finally {
