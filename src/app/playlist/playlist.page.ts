@@ -398,7 +398,7 @@ export class PlaylistPage {
       if (this.player.current() === entry) {
         this.player.unload();
       }
-      if (this.combinedfile === entry) {
+      if (this.combinedfile?.name === entry.name) {
         this.combinedfile = undefined;
       }
       this.playList.deleteRecording(entry);

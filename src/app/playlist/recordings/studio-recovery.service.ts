@@ -1,4 +1,5 @@
 import { inject, Injectable } from '@angular/core';
+import { describeError as describe } from '../../core/log/tagged-log';
 import { isPartial } from '../../platform/file-store/file-name';
 import { FileStore } from '../../platform/file-store/file-store';
 import { PlayListService } from '../play-list.service';
@@ -6,10 +7,6 @@ import { TAKE_FILE, TAKE_STAGED } from '../recorder/studio-recorder.service';
 import { type StoredTake, TakeStore } from '../recorder/take-store';
 import { isMixFileName } from './new-entry';
 import { RecordingFiles } from './recording-files.service';
-
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /**
  * Puts the studio's files and the take's state back in order when the screen is created, after a
