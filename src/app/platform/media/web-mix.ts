@@ -1,5 +1,5 @@
 import type { FileStore } from '../file-store/file-store';
-import { gaplessHeader } from '../../playlist/audio/lame-tag';
+import { crc16, gaplessHeader } from '../../playlist/audio/lame-tag';
 import { Mp3EncoderClient } from './mp3-encoder-client';
 import {
   type EncodedPart,
@@ -26,8 +26,9 @@ const MIN_PART_SECONDS = 10;
 const MPEG1_RATES = [32000, 44100, 48000];
 /** A mix louder than this is scaled down as a whole rather than clipped. */
 const PEAK_LIMIT = 0.98;
-/** Frames of the mix scanned for its peak before the page gets its thread back. */
+/** Frames of the mix scanned for its peak, and bytes of it checked, before the page gets its thread back. */
 const SCAN_FRAMES = 1 << 18;
+const CRC_BYTES = 1 << 20;
 
 /** Which files to mix, and where the base lies under the take. */
 export interface MixRequest {
@@ -123,6 +124,18 @@ async function peakOf(buffer: AudioBuffer): Promise<number> {
     }
   }
   return peak;
+}
+
+/** The CRC of the whole stream, a megabyte at a time, the page getting its thread back between. */
+async function crcOf(pieces: Uint8Array[]): Promise<number> {
+  let crc = 0;
+  for (const piece of pieces) {
+    for (let start = 0; start < piece.length; start += CRC_BYTES) {
+      crc = crc16(piece.subarray(start, start + CRC_BYTES), crc);
+      await yieldToPage();
+    }
+  }
+  return crc;
 }
 
 /** What encodes one part of a mix: a worker's client in the app. */
@@ -279,7 +292,7 @@ export async function mixToMp3(
       parts,
       (done) => progress(0.1 + 0.9 * done),
     );
-    const header = gaplessHeader(pieces, schedule.frames, rate);
+    const header = gaplessHeader(pieces, schedule.frames, rate, await crcOf(pieces));
     await files.write(
       request.target,
       new Blob((header ? [header, ...pieces] : pieces) as Uint8Array<ArrayBuffer>[], {

@@ -24,8 +24,10 @@ const CRC_TABLE = (() => {
 
 /** The CRC-16 LAME's tag uses (polynomial 0x8005, reflected, from 0). */
 export function crc16(bytes: Uint8Array, crc = 0): number {
-  for (const byte of bytes) {
-    crc = (crc >>> 8) ^ CRC_TABLE[(crc ^ byte) & 0xff];
+  // An index loop: over a typed array, for-of runs several times slower (a mix has megabytes).
+  // eslint-disable-next-line @typescript-eslint/prefer-for-of
+  for (let i = 0; i < bytes.length; i++) {
+    crc = (crc >>> 8) ^ CRC_TABLE[(crc ^ bytes[i]) & 0xff];
   }
   return crc;
 }
@@ -42,7 +44,11 @@ function frameLength(frame: Mp3Frame, index: number): number {
  * padding. Players that read it (Chromium's, Core Audio's, ffmpeg's, LAME's own) play exactly
  * the samples that went in; the others play the frame as a frame of silence.
  */
-export function lameTagFrame(pieces: Uint8Array[], samples: number): Uint8Array {
+export function lameTagFrame(
+  pieces: Uint8Array[],
+  samples: number,
+  musicCrc = pieces.reduce((crc, piece) => crc16(piece, crc), 0),
+): Uint8Array {
   const first = readFrame(pieces[0], 0);
   const frames = pieces.reduce((count, piece) => count + readFrames(piece).length, 0);
   const audioBytes = pieces.reduce((count, piece) => count + piece.length, 0);
@@ -99,7 +105,7 @@ export function lameTagFrame(pieces: Uint8Array[], samples: number): Uint8Array 
   frame[at++] = padding & 0xff;
   at += 1 + 1 + 2;
   u32(total);
-  u16(pieces.reduce((crc, piece) => crc16(piece, crc), 0));
+  u16(musicCrc);
   // The tag's own CRC covers the frame up to it.
   u16(crc16(frame.subarray(0, at)));
   return frame;
@@ -108,14 +114,16 @@ export function lameTagFrame(pieces: Uint8Array[], samples: number): Uint8Array 
 /**
  * The gapless header for a stream encoded from `samples` samples at `sampleRate`, or nothing when
  * the stream is empty or the encoder changed the rate (the header counts samples at the stream's).
+ * `musicCrc`, the CRC of the whole stream, may be worked out beforehand.
  */
 export function gaplessHeader(
   pieces: Uint8Array[],
   samples: number,
   sampleRate: number,
+  musicCrc?: number,
 ): Uint8Array | undefined {
   if (!pieces[0]?.length || readFrame(pieces[0], 0).sampleRate !== sampleRate) {
     return undefined;
   }
-  return lameTagFrame(pieces, samples);
+  return lameTagFrame(pieces, samples, musicCrc);
 }
