@@ -1,4 +1,5 @@
 import type { Page } from 'playwright-core';
+import type { AppSession } from '../harness/app';
 
 /** Samples that went through the app's audio graph, from the audio-clock frame `start` on. */
 export interface Tapped {
@@ -17,13 +18,8 @@ export interface GraphRecord {
   latencies: { output: number; input: number };
 }
 
-/**
- * Runs in the page before the app: records, frame by frame on the app's own audio clock, what
- * the app sends to the speakers and what the microphone brings in. It must stay self-contained:
- * it is sent to the browser as source text.
- */
-function graphTap(): void {
-  const worklet = `
+/** The tap's audio worklet, served by the test's content server: the app's policy allows no other. */
+const WORKLET = `
     class GraphTap extends AudioWorkletProcessor {
       constructor() { super(); this.start = -1; this.blocks = []; this.filled = 0; }
       process(inputs) {
@@ -49,7 +45,14 @@ function graphTap(): void {
       }
     }
     registerProcessor('graph-tap', GraphTap);`;
-  const moduleUrl = URL.createObjectURL(new Blob([worklet], { type: 'text/javascript' }));
+const WORKLET_PATH = 'e2e/graph-tap.worklet.js';
+
+/**
+ * Runs in the page before the app: records, frame by frame on the app's own audio clock, what
+ * the app sends to the speakers and what the microphone brings in. It must stay self-contained:
+ * it is sent to the browser as source text.
+ */
+function graphTap(moduleUrl: string): void {
   interface Chunk {
     start: number;
     data: Float32Array;
@@ -114,8 +117,9 @@ function graphTap(): void {
   };
 }
 
-export function installGraphTap(page: Page): Promise<void> {
-  return page.addInitScript(graphTap);
+export function installGraphTap(session: AppSession): Promise<void> {
+  session.setContent(WORKLET_PATH, WORKLET);
+  return session.page.addInitScript(graphTap, `/content/${WORKLET_PATH}`);
 }
 
 /** Forgets what was recorded so far (the next take's microphone starts anew). */

@@ -54,7 +54,7 @@ describe('the studio laying a take on its base', () => {
       files: { 'data/demo/playlist.json': [{ name: 'Sweeps', url: '/content/audio/sweeps.mp3' }] },
     });
     const page = session.page;
-    await installGraphTap(page);
+    await installGraphTap(session);
     // A slow phone: the position of a media element is read later than on a desktop.
     const cdp = await session.context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
