@@ -84,15 +84,21 @@ describe('the studio killed at any moment', () => {
   async function checkDevice(): Promise<void> {
     const page = session.page;
     const entries = (await session.readStoreJson<MyRecording[]>('playlist_myrecordings')) ?? [];
+    // Once the app has put its files in order, nothing half-written or set aside is left.
+    const aside = /\.(part|crswap)$|\.(new|sofar)\.mp3$/;
+    await expect
+      .poll(async () => (await storedFiles(page)).filter((name) => aside.test(name)), WAIT)
+      .toEqual([]);
     const files = await storedFiles(page);
-    expect(files.filter((name) => /\.(part|crswap)$|\.new\.mp3$/.test(name))).toEqual([]);
     const names = entries.map((entry) => entry.name);
     expect(new Set(names).size).toBe(names.length);
     const named = new Set(entries.map((entry) => entry.filename));
     expect(files.filter((name) => name.startsWith('myrap_') && !named.has(name))).toEqual([]);
     // A take kept as not saved is offered for saving, and only then.
     const take = await session.readStoreJson<{ status: string }>('playlist_take');
-    expect(await studio.button('save').count()).toBe(take?.status === 'recorded' ? 1 : 0);
+    await expect
+      .poll(() => studio.button('save').count())
+      .toBe(take?.status === 'recorded' ? 1 : 0);
     await studio.button('recordings').tap();
     for (const entry of entries.filter((each) => each.filename)) {
       const missing = recordingRow(page, entry.name).locator('.missing');
@@ -118,7 +124,7 @@ describe('the studio killed at any moment', () => {
     await studio.button('save').waitFor(WAIT);
   }
 
-  it('while a base downloads, records and stops: no half-written file stays, and a finished take waits to be saved', async () => {
+  it('while a base downloads, records and stops: no half-written file stays, and what was recorded waits to be saved', async () => {
     await launch();
     for (let i = 0; i < 2; i++) {
       session.slow('/content/audio/', 2000);
@@ -134,6 +140,17 @@ describe('the studio killed at any moment', () => {
       await killAfter(500 + randomMs(2000));
       expect(await studio.button('save').count()).toBe(0);
     }
+    // Killed after a few seconds of recording: what was kept of the take so far is the take.
+    await loadBase();
+    await studio.button('record').tap();
+    await expect.poll(() => studio.button('recording-time').textContent(), WAIT).toContain('00:06');
+    await killAfter(randomMs(1000));
+    await studio.button('save').waitFor(WAIT);
+    expect((await fileSound(session.page, 'my_recording.mp3', [])).seconds).toBeGreaterThan(4);
+    await expect.poll(() => studio.enabled('play'), WAIT).toBe(true);
+    await studio.row('Tone').tap();
+    await answerDialog(session.page, true);
+    await studio.button('pause').waitFor(WAIT);
     for (let i = 0; i < 3; i++) {
       await loadBase();
       await studio.button('record').tap();

@@ -339,7 +339,7 @@ describe('PlaylistPage', () => {
       await t.page.startRecording();
       const recorder = t.media.recorders[0];
       // Written aside, the take replaces the working take only once its state is stored.
-      expect(recorder.name).toBe(STAGED);
+      expect([recorder.name, recorder.soFar]).toEqual([STAGED, 'my_recording.sofar.mp3']);
       expect(await t.store.getJson(TAKE_KEY)).toEqual({
         status: 'recording',
         base: { name: 'beat', url: beat.url },
@@ -349,6 +349,14 @@ describe('PlaylistPage', () => {
       expect(t.state.is_recording()).toBe(false);
       recorder.status.next(MediaStatus.RUNNING);
       expect([t.state.is_recording(), t.player.is_loading()]).toEqual([true, false]);
+
+      // Each time the take so far is kept, so is where it lies on the base.
+      recorder.offsets = { [localFileName(beat)]: 2.5 };
+      recorder.kept.next();
+      await settle();
+      expect(await t.store.getJson(TAKE_KEY)).toEqual(
+        expect.objectContaining({ status: 'recording', placements: recorder.offsets }),
+      );
 
       const stopped = t.page.stopRecording();
       await settle();

@@ -61,13 +61,17 @@ export class FakeMediaObject implements MediaObject {
 export class FakeRecorder implements RecorderObject {
   readonly status = new Subject<MediaStatus>();
   readonly failed = new Subject<string>();
+  readonly kept = new Subject<void>();
   readonly calls: string[] = [];
   /** What `placements` answers once stopped. */
   offsets: Record<string, number> = {};
   private finish?: () => void;
   private readonly stopped = new Promise<void>((resolve) => (this.finish = resolve));
 
-  constructor(readonly name: string) {}
+  constructor(
+    readonly name: string,
+    readonly soFar?: string,
+  ) {}
 
   startRecord(): void {
     this.calls.push('startRecord');
@@ -115,8 +119,8 @@ export class FakeMedia extends Media {
   readonly recorders: FakeRecorder[] = [];
   readonly combines: FakeCombine[] = [];
 
-  createRecorder(name: string): FakeRecorder {
-    const recorder = new FakeRecorder(name);
+  createRecorder(name: string, soFar?: string): FakeRecorder {
+    const recorder = new FakeRecorder(name, soFar);
     this.recorders.push(recorder);
     return recorder;
   }

@@ -235,8 +235,8 @@ export class HtmlAudioMedia extends Media implements TakeWatch {
     return this.holder.resume();
   }
 
-  createRecorder(name: string): RecorderObject {
-    return new WebRecorder(name, this.files, this.holder, this);
+  createRecorder(name: string, soFar?: string): RecorderObject {
+    return new WebRecorder(name, soFar, this.files, this.holder, this);
   }
 
   combine(target: string, take: string, base?: MixBase): MixJob {

@@ -38,12 +38,14 @@ export interface RecorderObject {
   readonly status: Observable<MediaStatus>;
   /** The microphone or the encoder could not be used; nothing is recorded. */
   readonly failed: Observable<string>;
+  /** The take so far was written to the recorder's `soFar` file (every few seconds). */
+  readonly kept: Observable<void>;
   startRecord(): void;
   /** Ends the recording; answers once the file is complete and playable (or the recording failed). */
   stopRecord(): Promise<void>;
   /**
-   * Once stopped: for each file heard while the take was recorded, its position in seconds that
-   * lines up with the take's first sample (negative for a file that began during the take).
+   * For each file heard while the take is recorded, so far or once stopped: its position in
+   * seconds that lines up with the take's first sample (negative for a file that began later).
    */
   placements(): Record<string, number>;
 }
@@ -65,8 +67,13 @@ export interface MixJob {
 export abstract class Media {
   /** A media object for the file `name` of the storage directory. */
   abstract create(name: string): MediaObject;
-  /** A recorder that writes the file `name` of the storage directory. */
-  abstract createRecorder(name: string): RecorderObject;
+  /**
+   * A recorder that writes the file `name` of the storage directory once it is stopped. With
+   * `soFar`, the take so far is written there every few seconds while it records (whole frames,
+   * no header), so that a recording cut short by the app's end is not all lost; it goes once
+   * `name` is written.
+   */
+  abstract createRecorder(name: string, soFar?: string): RecorderObject;
   /**
    * Mixes the recorded file `take` over the base into the file `target`, as long as the take;
    * without a base the take alone is written. Answers at once.

@@ -19,6 +19,7 @@ export class Mp3EncoderClient {
     type: 'module',
   });
   private readonly acks: (() => void)[] = [];
+  private readonly snapshots: ((bytes: Uint8Array) => void)[] = [];
   private readonly result: Promise<Uint8Array>;
 
   constructor(options: EncoderOptions) {
@@ -28,18 +29,24 @@ export class Mp3EncoderClient {
           case 'encoded':
             this.acks.shift()?.();
             return;
+          case 'snapshot':
+            this.snapshots.shift()?.(data.bytes);
+            return;
           case 'done':
             resolve(data.bytes);
+            this.answerSnapshots();
             this.worker.terminate();
             return;
           case 'error':
             reject(new Error(`MP3 encoder: ${data.message}`));
             this.acks.splice(0).forEach((ack) => ack());
+            this.answerSnapshots();
             this.worker.terminate();
         }
       };
       this.worker.onerror = (event) => {
         reject(new Error(`MP3 encoder: ${event.message || 'the worker failed'}`));
+        this.answerSnapshots();
         this.worker.terminate();
       };
     });
@@ -68,6 +75,14 @@ export class Mp3EncoderClient {
     return encoded;
   }
 
+  /** What is encoded so far: whole frames, no header; nothing once the encoder has ended. */
+  snapshot(): Promise<Uint8Array> {
+    const answered = new Promise<Uint8Array>((resolve) => this.snapshots.push(resolve));
+    const request: EncoderRequest = { type: 'snapshot' };
+    this.worker.postMessage(request);
+    return answered;
+  }
+
   /** No more samples from this side: the file is finished. */
   end(): Promise<Uint8Array> {
     const request: EncoderRequest = { type: 'end' };
@@ -82,5 +97,10 @@ export class Mp3EncoderClient {
 
   terminate(): void {
     this.worker.terminate();
+    this.answerSnapshots();
+  }
+
+  private answerSnapshots(): void {
+    this.snapshots.splice(0).forEach((answer) => answer(new Uint8Array(0)));
   }
 }

@@ -16,10 +16,13 @@ export type EncoderRequest =
   /** Samples of each channel; from the worker's own port they are answered with `encoded`. */
   | { type: 'pcm'; samples: Float32Array[] }
   /** No more samples: the worker answers `done` with the whole file. */
-  | { type: 'end' };
+  | { type: 'end' }
+  /** The worker answers `snapshot` with what is encoded so far (whole frames, no header). */
+  | { type: 'snapshot' };
 
 /** What the worker answers on its own port. */
 export type EncoderReply =
   | { type: 'encoded'; frames: number }
   | { type: 'done'; bytes: Uint8Array }
+  | { type: 'snapshot'; bytes: Uint8Array }
   | { type: 'error'; message: string };

@@ -87,6 +87,11 @@ async function handle(request: EncoderRequest, answerSamples: boolean): Promise<
         }
         return;
       }
+      case 'snapshot': {
+        const bytes = sink.bytes();
+        scope.postMessage({ type: 'snapshot', bytes }, [bytes.buffer]);
+        return;
+      }
       case 'end': {
         const ready = await required();
         sink.append(ready.finalize());

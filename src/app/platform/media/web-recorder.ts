@@ -16,6 +16,8 @@ export const MICROPHONE: MediaTrackConstraints = {
 
 /** How a take is encoded: one channel at a constant bit rate. */
 export const TAKE_ENCODING = { channels: 1, bitrate: 128 } as const;
+/** How often the take so far is written while it records. */
+const KEEP_EVERY_MS = 5000;
 
 /** What a recorder needs of the media service around it. */
 export interface TakeWatch {
@@ -39,6 +41,7 @@ function describe(error: unknown): string {
 export class WebRecorder implements RecorderObject {
   readonly status = new Subject<MediaStatus>();
   readonly failed = new Subject<string>();
+  readonly kept = new Subject<void>();
 
   private stream?: MediaStream;
   private source?: MediaStreamAudioSourceNode;
@@ -49,9 +52,12 @@ export class WebRecorder implements RecorderObject {
   private stopping?: Promise<void>;
   private hasFailed = false;
   private offsets: Record<string, number> = {};
+  private keeping = Promise.resolve();
+  private keepTimer?: ReturnType<typeof setInterval>;
 
   constructor(
     private readonly name: string,
+    private readonly soFar: string | undefined,
     private readonly files: FileStore,
     private readonly holder: AudioContextHolder,
     private readonly watch: TakeWatch,
@@ -73,7 +79,7 @@ export class WebRecorder implements RecorderObject {
   }
 
   placements(): Record<string, number> {
-    return { ...this.offsets };
+    return this.timeline ? this.timeline.offsets() : { ...this.offsets };
   }
 
   private async open(): Promise<void> {
@@ -118,6 +124,31 @@ export class WebRecorder implements RecorderObject {
     node.port.postMessage({ type: 'connect', port: channel.port1 }, [channel.port1]);
     this.source = context.createMediaStreamSource(stream);
     this.source.connect(node);
+    if (this.soFar) {
+      this.keepTimer = setInterval(() => this.keepSoFar(), KEEP_EVERY_MS);
+    }
+  }
+
+  /** Writes the take so far to the `soFar` file, one write after the other. */
+  private keepSoFar(): void {
+    const { encoder, soFar } = this;
+    if (!encoder || !soFar) {
+      return;
+    }
+    this.keeping = this.keeping
+      .then(async () => {
+        const bytes = await encoder.snapshot();
+        if (bytes.length > 0 && !this.stopping) {
+          await this.files.write(
+            soFar,
+            new Blob([bytes as Uint8Array<ArrayBuffer>], { type: 'audio/mpeg' }),
+          );
+          this.kept.next();
+        }
+      })
+      .catch((error: unknown) =>
+        console.error(`The take so far cannot be kept: ${describe(error)}`),
+      );
   }
 
   private latencies(context: AudioContext): Latencies {
@@ -128,6 +159,7 @@ export class WebRecorder implements RecorderObject {
 
   private async close(): Promise<void> {
     await this.starting;
+    clearInterval(this.keepTimer);
     const { node, encoder } = this;
     node?.port.postMessage({ type: 'stop' });
     this.source?.disconnect();
@@ -154,6 +186,11 @@ export class WebRecorder implements RecorderObject {
       encoder.terminate();
     }
     if (written) {
+      // The whole take is there: what was kept of it so far is no longer needed.
+      await this.keeping;
+      if (this.soFar) {
+        await this.files.remove(this.soFar).catch(() => undefined);
+      }
       this.status.next(MediaStatus.STOPPED);
     }
   }
@@ -164,6 +201,7 @@ export class WebRecorder implements RecorderObject {
     }
     this.hasFailed = true;
     console.error(reason);
+    clearInterval(this.keepTimer);
     if (this.timeline) {
       this.watch.endTake(this.timeline);
       this.timeline = undefined;

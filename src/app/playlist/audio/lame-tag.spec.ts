@@ -1,5 +1,5 @@
 import { createMp3Encoder } from 'wasm-media-encoders';
-import { crc16, gaplessHeader, LAME_ENCODER_DELAY } from './lame-tag';
+import { crc16, cutStreamFile, gaplessHeader, LAME_ENCODER_DELAY } from './lame-tag';
 import { FRAME_SAMPLES, readFrame, readFrames } from './mp3-splice';
 
 async function encode(samples: number, channels: 1 | 2, rate: number, bitrate: 128 | 192) {
@@ -68,5 +68,25 @@ describe('gaplessHeader', () => {
   it('computes the same CRC as a bit-by-bit one', () => {
     const bytes = Uint8Array.from({ length: 300 }, (_, i) => (i * 37) & 0xff);
     expect(crc16(bytes)).toBe(slowCrc(bytes));
+  });
+});
+
+describe('cutStreamFile', () => {
+  it('keeps the whole frames of a stream cut short, behind a header that skips only the delay', async () => {
+    const stream = await encode(44100, 1, 44100, 128);
+    const frames = readFrames(stream);
+    const cut = stream.subarray(0, frames[20].offset + 100);
+    const file = cutStreamFile(cut);
+    const [header, ...rest] = readFrames(file);
+    expect(rest).toHaveLength(20);
+    expect(file.length).toBe(header.length + frames[20].offset);
+    const lame = 4 + 17 + 120;
+    const delays = (file[lame + 21] << 16) | (file[lame + 22] << 8) | file[lame + 23];
+    expect([delays >> 12, delays & 0xfff]).toEqual([LAME_ENCODER_DELAY, 0]);
+  });
+
+  it('gives back what holds no whole frame as it is', () => {
+    const bytes = Uint8Array.from([0xff, 0xfb, 0x90]);
+    expect(cutStreamFile(bytes)).toBe(bytes);
   });
 });

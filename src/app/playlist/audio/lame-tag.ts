@@ -112,6 +112,33 @@ export function lameTagFrame(
 }
 
 /**
+ * A stream the encoder was cut off in the middle of, as a file: its whole frames behind a gapless
+ * header that skips the encoder's delay and keeps every sample after it. A stream with no whole
+ * frame comes back as it is.
+ */
+export function cutStreamFile(bytes: Uint8Array): Uint8Array {
+  let end = 0;
+  let frames = 0;
+  try {
+    while (end < bytes.length) {
+      end += readFrame(bytes, end).length;
+      frames++;
+    }
+  } catch {
+    // A frame cut short, or anything that is not a frame: the stream ends before it.
+  }
+  if (frames === 0) {
+    return bytes;
+  }
+  const stream = bytes.subarray(0, end);
+  const header = lameTagFrame([stream], frames * FRAME_SAMPLES - LAME_ENCODER_DELAY);
+  const file = new Uint8Array(header.length + stream.length);
+  file.set(header);
+  file.set(stream, header.length);
+  return file;
+}
+
+/**
  * The gapless header for a stream encoded from `samples` samples at `sampleRate`, or nothing when
  * the stream is empty or the encoder changed the rate (the header counts samples at the stream's).
  * `musicCrc`, the CRC of the whole stream, may be worked out beforehand.

@@ -12,6 +12,8 @@ import { type StoredTake, type TakeBase, TakeStore } from './take-store';
 export const TAKE_FILE = 'my_recording.mp3';
 /** A take is written here first; it replaces the working take once its state is stored. */
 export const TAKE_STAGED = 'my_recording.new.mp3';
+/** The take so far while it records: what a restart finds of a recording the app's end cut short. */
+export const TAKE_SO_FAR = 'my_recording.sofar.mp3';
 /** What the player loads to play the take. */
 export const TAKE_DESCRIPTOR: FileDescriptor = { name: TAKE_FILE, filename: TAKE_FILE };
 
@@ -68,10 +70,18 @@ export class StudioRecorder {
     this.forget();
     this.written = false;
     this.stopping = undefined;
-    void this.takes.write({ status: 'recording', base: takeBase(base) });
-    const recorder = this.media.createRecorder(TAKE_STAGED);
+    const recording = { status: 'recording' as const, base: takeBase(base) };
+    void this.takes.write(recording);
+    // What an earlier recording kept of itself is not this one.
+    void this.files.remove(TAKE_SO_FAR).catch(() => undefined);
+    const recorder = this.media.createRecorder(TAKE_STAGED, TAKE_SO_FAR);
     this.curr_recording_file = recorder;
     this.watch = recorder.status.subscribe((status) => this.follow(status));
+    this.watch.add(
+      recorder.kept.subscribe(
+        () => void this.takes.write({ ...recording, placements: recorder.placements() }),
+      ),
+    );
     this.watch.add(
       recorder.failed.subscribe((reason) => {
         // Nothing is being recorded: the clock would only stop an empty recording later.

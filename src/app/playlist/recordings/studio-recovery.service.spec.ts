@@ -102,6 +102,21 @@ describe('StudioRecovery', () => {
       ['my_recording.mp3'],
     ],
     [
+      'killed while recording, after the take so far was kept: that is the take',
+      {
+        files: ['my_recording.mp3', 'my_recording.sofar.mp3'],
+        take: { status: 'recording', base: BASE, placements: { 'b.mp3': 1.5 } },
+      },
+      recorded,
+      ['my_recording.mp3'],
+    ],
+    [
+      'a take so far left by a recording that was then stopped: not needed',
+      { files: ['my_recording.mp3', 'my_recording.sofar.mp3'], take: recorded },
+      recorded,
+      ['my_recording.mp3'],
+    ],
+    [
       'a take waiting to be saved',
       { files: ['my_recording.mp3'], take: recorded },
       recorded,

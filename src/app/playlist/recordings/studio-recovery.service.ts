@@ -3,7 +3,8 @@ import { describeError as describe } from '../../core/log/tagged-log';
 import { isPartial } from '../../platform/file-store/file-name';
 import { FileStore } from '../../platform/file-store/file-store';
 import { PlayListService } from '../play-list.service';
-import { TAKE_FILE, TAKE_STAGED } from '../recorder/studio-recorder.service';
+import { cutStreamFile } from '../audio/lame-tag';
+import { TAKE_FILE, TAKE_SO_FAR, TAKE_STAGED } from '../recorder/studio-recorder.service';
 import { type StoredTake, TakeStore } from '../recorder/take-store';
 import { isMixFileName } from './new-entry';
 import { RecordingFiles } from './recording-files.service';
@@ -29,15 +30,7 @@ export class StudioRecovery {
       console.error('The storage directory cannot be read: ' + describe(error));
       return null;
     }
-    const remove = async (name: string) => {
-      try {
-        await this.files.remove(name);
-        present.delete(name);
-        console.log('Removed leftover file ' + name);
-      } catch (error) {
-        console.error(`Leftover file ${name} cannot be removed: ${describe(error)}`);
-      }
-    };
+    const remove = (name: string) => this.removeLeftover(name, present);
     for (const name of [...present].filter(isPartial)) {
       await remove(name);
     }
@@ -46,6 +39,10 @@ export class StudioRecovery {
     const take = await this.keepTake(stored, present);
     if (take !== stored) {
       await this.takes.write(take);
+    }
+    // Only once the state says where the take is: before, it was all there was of it.
+    if (present.has(TAKE_SO_FAR)) {
+      await remove(TAKE_SO_FAR);
     }
 
     const entries = this.playList.myrecordings();
@@ -72,24 +69,52 @@ export class StudioRecovery {
     stored: StoredTake | null,
     present: Set<string>,
   ): Promise<StoredTake | null> {
-    let take = stored;
+    const kept = (take: StoredTake | null): StoredTake =>
+      take?.status === 'recorded' || take?.status === 'saving'
+        ? take
+        : { status: 'recorded', base: take?.base, placements: take?.placements ?? {} };
     if (present.has(TAKE_STAGED)) {
       // Its file was complete; what it was heard over is lost only if its state was never stored.
-      if (take?.status !== 'recorded' && take?.status !== 'saving') {
-        take = { status: 'recorded', base: take?.base, placements: {} };
-      }
       try {
         await this.files.rename(TAKE_STAGED, TAKE_FILE);
         present.delete(TAKE_STAGED);
         present.add(TAKE_FILE);
+        return kept(stored);
       } catch (error) {
         console.error('The take cannot be kept: ' + describe(error));
         return null;
       }
-    } else if (take?.status === 'recording') {
-      // The app ended while recording: the take never reached the storage directory.
-      return null;
     }
-    return take && present.has(TAKE_FILE) ? take : null;
+    if (stored?.status === 'recording') {
+      // The app ended while recording: what was kept of the take so far is the take.
+      return present.has(TAKE_SO_FAR) && (await this.keepSoFar()) ? kept(stored) : null;
+    }
+    return stored && present.has(TAKE_FILE) ? stored : null;
+  }
+
+  /** The take so far, made a file of its own that plays from its first sample, as the take. */
+  private async keepSoFar(): Promise<boolean> {
+    try {
+      const bytes = new Uint8Array(await (await this.files.read(TAKE_SO_FAR)).arrayBuffer());
+      await this.files.write(
+        TAKE_FILE,
+        new Blob([cutStreamFile(bytes) as Uint8Array<ArrayBuffer>], { type: 'audio/mpeg' }),
+      );
+      console.log('Kept the take recorded until the app ended');
+      return true;
+    } catch (error) {
+      console.error('The take so far cannot be kept: ' + describe(error));
+      return false;
+    }
+  }
+
+  private async removeLeftover(name: string, present: Set<string>): Promise<void> {
+    try {
+      await this.files.remove(name);
+      present.delete(name);
+      console.log('Removed leftover file ' + name);
+    } catch (error) {
+      console.error(`Leftover file ${name} cannot be removed: ${describe(error)}`);
+    }
   }
 }
