@@ -1,9 +1,18 @@
 // Draws the app's launcher icons and splash screens from one square source picture
 // (resources/icon.svg, or the picture the APP_ICON setting names). Everything made here is
 // deterministic, so a project that already holds these images is left as it is.
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
 
 export const DEFAULT_ICON_SOURCE = 'resources/icon.svg';
+
+const REPO = join(dirname(fileURLToPath(import.meta.url)), '..');
+
+/** The picture every icon is drawn from: the one `APP_ICON` names, or the repository's own. */
+export function iconSource(settings) {
+  return resolve(settings.APP_ICON || join(REPO, DEFAULT_ICON_SOURCE));
+}
 
 const made = new Map();
 

@@ -10,13 +10,13 @@ import {
   androidSplashScreens,
   FGS_RECEIVER,
   FGS_SERVICE,
-  iconSource,
   iosIcons,
   iosSplashScreens,
   SAMPLE_ADMOB_APP_ID_ANDROID,
   SAMPLE_ADMOB_APP_ID_IOS,
   TRACKING_USAGE,
 } from './native-project.mjs';
+import { iconSource } from './app-images.mjs';
 
 const PERMISSIONS = [
   'android.permission.RECORD_AUDIO',

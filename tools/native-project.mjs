@@ -15,7 +15,7 @@ import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { basename, dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { DEFAULT_ICON_SOURCE, renderIcon, renderOnBackground } from './app-images.mjs';
+import { iconSource, renderIcon, renderOnBackground } from './app-images.mjs';
 
 const REPO = join(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -68,10 +68,6 @@ export function nativeSettingsFrom(env) {
   return Object.fromEntries(
     NATIVE_SETTING_NAMES.filter((name) => env[name]).map((name) => [name, env[name]]),
   );
-}
-
-export function iconSource(settings) {
-  return resolve(settings.APP_ICON ?? join(REPO, DEFAULT_ICON_SOURCE));
 }
 
 // A stopwatch: ring, crown and one hand. Notification icons only use the alpha, hence white.
