@@ -1,14 +1,19 @@
 #!/usr/bin/env node
 // Builds the web app with the settings given as environment variables.
-//   node tools/build.mjs          -> dist/app, settings from the environment
+//   node tools/build.mjs          -> dist/app, settings from the environment (the phone projects
+//                                    wrap this one)
+//   node tools/build.mjs --web    -> dist/web, the same plus what makes it an installable app that
+//                                    opens offline: manifest, icons, service worker
 //   node tools/build.mjs --e2e    -> dist/e2e, the demo defaults (and E2E_SETTINGS) whatever the
 //                                    environment says
 import { spawnSync } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { iconSource } from './app-images.mjs';
 import { buildSettingsFrom } from './build-settings.mjs';
 import { contentSecurityPolicy, inlineCodeOf, withPolicy } from './content-security-policy.mjs';
+import { webAppLook, withWebAppHead, writeServiceWorker, writeWebManifest } from './web-app.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -18,10 +23,25 @@ const root = join(dirname(fileURLToPath(import.meta.url)), '..');
  */
 export const E2E_SETTINGS = { REQUEST_TIMEOUT_MS: '3000' };
 
-export function build({ e2e = false, env = process.env } = {}) {
+/**
+ * Builds into `outputPath` and answers the folder to serve. `settings` are laid over those of
+ * the mode (a test's own version, for example).
+ */
+export async function build({
+  e2e = false,
+  web = false,
+  env = process.env,
+  settings: overrides = {},
+  outputPath = e2e ? 'dist/e2e' : web ? 'dist/web' : 'dist/app',
+} = {}) {
   const { version } = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8'));
-  const settings = buildSettingsFrom(e2e ? E2E_SETTINGS : env, version);
-  const outputPath = e2e ? 'dist/e2e' : 'dist/app';
+  const settings = buildSettingsFrom({ ...(e2e ? E2E_SETTINGS : env), ...overrides }, version);
+  if (web) {
+    settings.WEB_APP = 'true';
+  }
+  // Read before the long part, so that a wrong colour setting stops the build at once.
+  const picture = iconSource(e2e ? {} : env);
+  const look = web ? await webAppLook(settings, picture) : undefined;
   const ng = join(root, 'node_modules', '@angular', 'cli', 'bin', 'ng.js');
   const result = spawnSync(
     process.execPath,
@@ -39,7 +59,16 @@ export function build({ e2e = false, env = process.env } = {}) {
     process.exit(result.status ?? 1);
   }
   const browserDir = join(root, outputPath, 'browser');
-  writePolicy(join(browserDir, 'index.html'), settings);
+  const index = join(browserDir, 'index.html');
+  if (look) {
+    writeFileSync(index, withWebAppHead(readFileSync(index, 'utf8'), look));
+  }
+  writePolicy(index, settings);
+  if (look) {
+    await writeWebManifest(browserDir, look, picture);
+    // Last: the worker's table holds the hash of every file as served, the page's included.
+    await writeServiceWorker(browserDir, settings);
+  }
   return browserDir;
 }
 
@@ -55,5 +84,5 @@ function writePolicy(indexFile, settings) {
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
-  build({ e2e: process.argv.includes('--e2e') });
+  await build({ e2e: process.argv.includes('--e2e'), web: process.argv.includes('--web') });
 }

@@ -198,7 +198,7 @@ async function main() {
   const bpm = option('bpm', 120);
   const seconds = option('seconds', 30);
   if (process.argv.includes('--build') || !existsSync(join(APP_DIR, 'index.html'))) {
-    build({ e2e: true });
+    await build({ e2e: true });
   }
   const server = await startServer({ appDir: APP_DIR, contentDir: join(ROOT, 'content') });
   server.files.set('/content/data/demo/constants.json', demoConstants());

@@ -165,7 +165,7 @@ const ms = (value) => `${value.toFixed(1)} ms`;
 
 const appDir = args['no-build']
   ? join(process.cwd(), 'dist', 'e2e', 'browser')
-  : build({ e2e: true });
+  : await build({ e2e: true });
 const server = await startServer({ appDir });
 server.files.set('/__bench_blank.html', '<!doctype html><title>bench</title>');
 server.files.set('/content/data/common/constants.json', { LANGUAGES: ['en'], TAB_SEL: 'timer' });
