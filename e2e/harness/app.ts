@@ -56,6 +56,8 @@ export type AnalyticsEntry =
   | { kind: 'event'; name: string; params: Record<string, string> };
 
 export interface LaunchOptions {
+  /** Folder of the build served as the app (default: the end-to-end build). */
+  appDir?: string;
   /** Folder served as the content server's root (default: the demo content). */
   contentDir?: string;
   /** Extra chromium flags; a browser of its own is started for this session. */
@@ -98,7 +100,7 @@ export class AppSession {
 
   static async launch(options: LaunchOptions = {}): Promise<AppSession> {
     const server = await startServer({
-      appDir: E2E_APP_DIR,
+      appDir: options.appDir ?? E2E_APP_DIR,
       contentDir: options.contentDir ?? DEMO_CONTENT_DIR,
     });
     server.files.set(BLANK_PAGE, '<!doctype html><title>blank</title>');
