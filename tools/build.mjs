@@ -36,9 +36,6 @@ export async function build({
 } = {}) {
   const { version } = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8'));
   const settings = buildSettingsFrom({ ...(e2e ? E2E_SETTINGS : env), ...overrides }, version);
-  if (web) {
-    settings.WEB_APP = 'true';
-  }
   // Read before the long part, so that a wrong colour setting stops the build at once.
   const picture = iconSource(e2e ? {} : env);
   const look = web ? await webAppLook(settings, picture) : undefined;
@@ -48,6 +45,9 @@ export async function build({
     [
       ng,
       'build',
+      // The web app's configuration swaps in the service worker's client (angular.json).
+      '--configuration',
+      web ? 'production,web' : 'production',
       '--output-path',
       outputPath,
       '--define',

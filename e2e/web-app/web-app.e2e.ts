@@ -1,4 +1,4 @@
-import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
@@ -234,8 +234,15 @@ describe('the web build: installable, opens offline, updates at the next start',
     expect(await s.page.title()).toBe('Multitool');
   });
 
-  it('the build the other flows drive has no service worker and no manifest', () => {
-    expect(existsSync(join(E2E_APP_DIR, 'ngsw-worker.js'))).toBe(false);
+  it('the build the other flows drive has no service worker, nor its client, nor a manifest', () => {
+    const files = readdirSync(E2E_APP_DIR);
+    expect(files).not.toContain('ngsw-worker.js');
     expect(readFileSync(join(E2E_APP_DIR, 'index.html'), 'utf8')).not.toContain('manifest');
+    const scripts = files.filter((file) => file.endsWith('.js'));
+    expect(
+      scripts.filter((file) =>
+        readFileSync(join(E2E_APP_DIR, file), 'utf8').includes('ngsw-worker.js'),
+      ),
+    ).toEqual([]);
   });
 });

@@ -56,5 +56,4 @@ export const appSettings: AppSettings = {
   VIDEO_EMBED_URL: setting('VIDEO_EMBED_URL'),
   ANALYTICS_PLATFORMS: (given['ANALYTICS_PLATFORMS'] ?? '').split(',').filter(Boolean),
   REQUEST_TIMEOUT_MS: countSetting('REQUEST_TIMEOUT_MS', DEFAULT_REQUEST_TIMEOUT_MS),
-  WEB_APP: given['WEB_APP'] === 'true',
 };

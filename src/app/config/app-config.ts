@@ -48,8 +48,6 @@ export interface AppSettings {
   ANALYTICS_PLATFORMS: readonly string[];
   /** Past this many milliseconds without an answer, the content server or video API counts as unreachable. */
   REQUEST_TIMEOUT_MS: number;
-  /** The build is the published web app: a service worker keeps it for offline starts. */
-  WEB_APP: boolean;
 }
 
 export const APP_CONFIG = new InjectionToken<AppConfig>('AppConfig', {
