@@ -108,7 +108,33 @@ export function withWebAppHead(html, look) {
   return `${head}\n    ${tags.join('\n    ')}\n  ${html.slice(end)}`;
 }
 
-/** The manifest and its icons, drawn from `pictureFile`, written into the build folder `dir`. */
+/** The sizes of the page's own icon, the one a browser shows in its tab and bookmarks. */
+const FAVICON_SIZES = [16, 32, 48];
+
+/** An .ico file of PNG images (each under 256 px), the form every browser reads. */
+function icoOf(images) {
+  const header = Buffer.alloc(6);
+  header.writeUInt16LE(1, 2); // an icon, not a cursor
+  header.writeUInt16LE(images.length, 4);
+  let offset = header.length + 16 * images.length;
+  const entries = images.map(({ size, png }) => {
+    const entry = Buffer.alloc(16);
+    entry.writeUInt8(size, 0);
+    entry.writeUInt8(size, 1);
+    entry.writeUInt16LE(1, 4); // colour planes
+    entry.writeUInt16LE(32, 6); // bits per pixel
+    entry.writeUInt32LE(png.length, 8);
+    entry.writeUInt32LE(offset, 12);
+    offset += png.length;
+    return entry;
+  });
+  return Buffer.concat([header, ...entries, ...images.map(({ png }) => png)]);
+}
+
+/**
+ * The manifest, its icons and the page's favicon, drawn from `pictureFile`, written into the
+ * build folder `dir`.
+ */
 export async function writeWebManifest(dir, look, pictureFile) {
   mkdirSync(join(dir, 'icons'), { recursive: true });
   const icons = [
@@ -122,6 +148,13 @@ export async function writeWebManifest(dir, look, pictureFile) {
   for (const { src, size, options } of icons) {
     writeFileSync(join(dir, src), await renderIcon(pictureFile, size, options));
   }
+  const favicons = await Promise.all(
+    FAVICON_SIZES.map(async (size) => ({
+      size,
+      png: await renderIcon(pictureFile, size, { shape: 'rounded' }),
+    })),
+  );
+  writeFileSync(join(dir, 'favicon.ico'), icoOf(favicons));
   writeFileSync(join(dir, MANIFEST_FILE), `${JSON.stringify(webManifest(look), null, 2)}\n`);
 }
 

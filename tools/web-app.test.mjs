@@ -5,7 +5,13 @@ import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import { DEFAULT_ICON_SOURCE } from './app-images.mjs';
 import { inlineCodeOf } from './content-security-policy.mjs';
-import { serviceWorkerConfig, webAppLook, withWebAppHead, writeServiceWorker } from './web-app.mjs';
+import {
+  serviceWorkerConfig,
+  webAppLook,
+  withWebAppHead,
+  writeServiceWorker,
+  writeWebManifest,
+} from './web-app.mjs';
 
 const PICTURE = join(import.meta.dirname, '..', DEFAULT_ICON_SOURCE);
 const PICTURE_COLOUR = '#3a57d6';
@@ -66,6 +72,30 @@ describe('withWebAppHead', () => {
     expect(head).toContain('<meta name="apple-mobile-web-app-title" content="T&amp;J">');
     expect(head).toContain('<link rel="apple-touch-icon" href="icons/apple-touch-icon.png">');
     expect(inlineCodeOf(html)).toEqual(inlineCodeOf(page));
+  });
+});
+
+describe('writeWebManifest', () => {
+  const dir = mkdtempSync(join(tmpdir(), 'web-icons-'));
+  afterAll(() => rmSync(dir, { recursive: true, force: true }));
+
+  it('replaces the favicon with one drawn from the picture, in the three sizes tabs ask for', async () => {
+    await writeWebManifest(dir, { name: 'A', shortName: 'A', themeColor: '#fff' }, PICTURE);
+    const ico = readFileSync(join(dir, 'favicon.ico'));
+    expect([ico.readUInt16LE(0), ico.readUInt16LE(2)]).toEqual([0, 1]);
+    const entries = Array.from({ length: ico.readUInt16LE(4) }, (_, i) => {
+      const at = 6 + 16 * i;
+      const png = ico.subarray(
+        ico.readUInt32LE(at + 12),
+        ico.readUInt32LE(at + 12) + ico.readUInt32LE(at + 8),
+      );
+      return [ico[at], ico[at + 1], png.readUInt32BE(16), png.readUInt32BE(20)];
+    });
+    expect(entries).toEqual([
+      [16, 16, 16, 16],
+      [32, 32, 32, 32],
+      [48, 48, 48, 48],
+    ]);
   });
 });
 
