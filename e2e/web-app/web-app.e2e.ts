@@ -164,7 +164,7 @@ describe('the web build: installable, opens offline, updates at the next start',
     await s.page.locator('app-list-timer [data-test="list-back"]').tap();
     await expect.poll(() => timer.title.textContent()).toBe('EMOM');
     const timers = await s.readStore('timers_data');
-    const firstVersion = await waitUntilKeptOffline(s);
+    expect(await waitUntilKeptOffline(s)).toBe('1.0.0');
 
     host.deploy(next);
     // The next start still runs the version it has; the worker finds the new one meanwhile.
@@ -186,7 +186,7 @@ describe('the web build: installable, opens offline, updates at the next start',
     await s.reload();
     await tapTab(s.page, 'settings');
     await expect.poll(() => version(s!)).toBe('v1.0.1');
-    expect(await waitUntilKeptOffline(s)).not.toBe(firstVersion);
+    expect(await waitUntilKeptOffline(s)).toBe('1.0.1');
     expect(await s.readStore('timers_data')).toBe(timers);
     await tapTab(s.page, 'timer');
     await expect.poll(() => timer.title.textContent()).toBe('EMOM');

@@ -27,28 +27,42 @@ export class StaticHost {
   }
 }
 
-/** The service worker's own status page, fetched by the app's page (so through the worker). */
-function workerState(session: AppSession): Promise<string> {
-  return session.page.evaluate(async () => (await fetch('/ngsw/state')).text());
+/**
+ * Whether the service worker controls the page and has every file of the build on the server
+ * in the browser's cache storage; answers the build's version then.
+ */
+function keptVersion(session: AppSession): Promise<string | undefined> {
+  return session.page.evaluate(async () => {
+    // Through the worker: its own status page, which only a controlled page gets.
+    const state = await (await fetch('/ngsw/state')).text();
+    if (!/^Driver state: NORMAL/m.test(state)) {
+      return undefined;
+    }
+    // Past the worker: the table of the build the host serves now.
+    const table = (await (await fetch('/ngsw.json?ngsw-bypass=true')).json()) as {
+      appData: { version: string };
+      assetGroups: { urls: string[] }[];
+    };
+    for (const url of table.assetGroups.flatMap((group) => group.urls)) {
+      if (!(await caches.match(url))) {
+        return undefined;
+      }
+    }
+    return table.appData.version;
+  });
 }
 
 /**
- * Waits until the service worker controls the page and holds a whole version of the app, every
- * file of it cached: from then on the app opens offline. Answers that version's hash.
+ * Waits until the service worker holds the whole build the host serves: from then on the app
+ * opens offline. (The worker names its latest version before it has fetched its files.)
+ * Answers that build's version.
  */
 export async function waitUntilKeptOffline(session: AppSession): Promise<string> {
-  let hash = '';
+  let version: string | undefined;
   await expect
-    .poll(
-      async () => {
-        const state = await workerState(session);
-        hash = /^Latest manifest hash: ([0-9a-f]{40})$/m.exec(state)?.[1] ?? '';
-        return /^Driver state: NORMAL/m.test(state) && hash !== '';
-      },
-      { timeout: 30_000, interval: 250 },
-    )
-    .toBe(true);
-  return hash;
+    .poll(async () => (version = await keptVersion(session)), { timeout: 30_000, interval: 250 })
+    .toBeDefined();
+  return version!;
 }
 
 /** Every request the browser makes fails, at the browser and, for anything that slips by, at the server. */
