@@ -100,7 +100,7 @@ describe('the web build: installable, opens offline, updates at the next start',
     const studio = new Studio(s.page);
     await s.open('/');
 
-    // Online: the catalogues and a picture arrive, the user puts a recipe on the list and
+    // Online: the catalogues arrive, the user puts a recipe on the shopping list and
     // downloads a base.
     await expect.poll(() => tabIds(s!.page)).toEqual(TAB_IDS);
     await expect.poll(() => recipeTitles(s!)).toHaveLength(10);
