@@ -158,9 +158,18 @@ export async function writeWebManifest(dir, look, pictureFile) {
   writeFileSync(join(dir, MANIFEST_FILE), `${JSON.stringify(webManifest(look), null, 2)}\n`);
 }
 
+/** The path of `address` when it is on the app's own origin (a relative address), else undefined. */
+function ownPath(address) {
+  const own = 'http://app.invalid';
+  const url = new URL(address, `${own}/`);
+  return url.origin === own ? url.pathname : undefined;
+}
+
 /**
  * The worker's configuration for a build with `settings`: each content-server pattern once per
- * content base URL, and the app's version as the data every update names.
+ * content base URL, the app's version as the data every update names, and, when the embedded
+ * player's page is on the app's own origin (the local stand-in of `npm run start:web`), that page
+ * left to the network: a frame opening it must not get the app's page instead.
  */
 export function serviceWorkerConfig(config, settings) {
   const s = effectiveSettings(settings);
@@ -169,9 +178,14 @@ export function serviceWorkerConfig(config, settings) {
     url.includes(CONTENT_URL_PLACEHOLDER)
       ? bases.map((base) => url.replace(CONTENT_URL_PLACEHOLDER, base))
       : [url];
+  const embedPage = ownPath(s.VIDEO_EMBED_URL);
   return {
     ...config,
     appData: { ...config.appData, version: s.APP_VERSION },
+    navigationUrls: [
+      ...config.navigationUrls,
+      ...(embedPage ? [`!${embedPage.replace(/\/?$/, '/')}**`] : []),
+    ],
     dataGroups: (config.dataGroups ?? []).map((group) => ({
       ...group,
       urls: group.urls.flatMap(expand),

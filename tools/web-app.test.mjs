@@ -102,6 +102,7 @@ describe('writeWebManifest', () => {
 describe('serviceWorkerConfig', () => {
   const config = {
     index: '/index.html',
+    navigationUrls: ['/**', '!/**/*.*'],
     dataGroups: [{ name: 'pictures', urls: ['{CONTENT_URL}/**/*.jpg', '/other/**'] }],
   };
   it.each([
@@ -118,6 +119,8 @@ describe('serviceWorkerConfig', () => {
     const expanded = serviceWorkerConfig(config, { APP_VERSION: '2.1.0', ...settings });
     expect(expanded.dataGroups[0].urls).toEqual(urls);
     expect(expanded.appData).toEqual({ version: '2.1.0' });
+    // The video service's own embed page is on another origin: no navigation of the app.
+    expect(expanded.navigationUrls).toEqual(config.navigationUrls);
   });
 });
 
@@ -139,12 +142,15 @@ describe('writeServiceWorker', () => {
     'assets/worklets/recorder-tap.worklet.js': 'worklet',
   };
 
-  it('lists every file of the build with its hash as served, and caches content pictures only', async () => {
+  it('lists every file of the build with its hash as served, caches content pictures only, and leaves a local embed page alone', async () => {
     for (const [file, body] of Object.entries(files)) {
       mkdirSync(join(dir, file, '..'), { recursive: true });
       writeFileSync(join(dir, file), body);
     }
-    await writeServiceWorker(dir, { CONTENT_URL: 'https://content.example.com' });
+    await writeServiceWorker(dir, {
+      CONTENT_URL: 'https://content.example.com',
+      VIDEO_EMBED_URL: '/fake-video-api/embed/',
+    });
     const table = JSON.parse(readFileSync(join(dir, 'ngsw.json'), 'utf8'));
 
     const sha1 = (body) => createHash('sha1').update(body).digest('hex');
@@ -168,6 +174,16 @@ describe('writeServiceWorker', () => {
         'https://www.googleapis.com/youtube/v3/search?part=snippet',
       ].map(cachedAtRunTime),
     ).toEqual([true, true, false, false, false, false]);
+
+    // The app's page answers the app's own addresses, not a frame of the local embed page.
+    const navigation = (path) =>
+      table.navigationUrls.some((url) => url.positive && new RegExp(url.regex).test(path)) &&
+      !table.navigationUrls.some((url) => !url.positive && new RegExp(url.regex).test(path));
+    expect(
+      ['/', '/tabs/recipes/detail', '/fake-video-api/embed/abc123', '/assets/i18n/en.json'].map(
+        navigation,
+      ),
+    ).toEqual([true, true, false, false]);
     const pictures = table.dataGroups.find((group) => group.name === 'content-pictures');
     expect(pictures.maxSize).toBeGreaterThan(0);
   });
