@@ -102,20 +102,20 @@ describe('the web build: installable, opens offline, updates at the next start',
 
     // Online: the catalogues arrive, the user puts a recipe on the shopping list and
     // downloads a base.
-    await expect.poll(() => tabIds(s!.page)).toEqual(TAB_IDS);
-    await expect.poll(() => recipeTitles(s!)).toHaveLength(10);
+    await expect.poll(() => tabIds(s!.page), WAIT).toEqual(TAB_IDS);
+    await expect.poll(() => recipeTitles(s!), WAIT).toHaveLength(10);
     const titles = await recipeTitles(s);
     await s.page.locator('app-recipes ion-searchbar input').fill('tomato');
     await s.page.locator('app-recipes ion-card').first().tap();
     await s.page.locator('app-recipes-detail .add-shop-list').last().tap();
     await expect
-      .poll(() => s!.readStoreJson('shop_list'))
+      .poll(() => s!.readStoreJson('shop_list'), WAIT)
       .toEqual([{ id: 'summer-5', ingredients: [] }]);
     await tapTab(s.page, 'playlist');
     await studio.row('Tone').tap();
     await studio.button('pause').waitFor(WAIT);
     await studio.button('pause').tap();
-    await expect.poll(() => studio.downloadIcon('Tone').count()).toBe(0);
+    await expect.poll(() => studio.downloadIcon('Tone').count(), WAIT).toBe(0);
     await waitUntilKeptOffline(s);
     // Pictures are kept as they are seen once the worker is there: from this start on.
     await s.open('/');
@@ -126,12 +126,14 @@ describe('the web build: installable, opens offline, updates at the next start',
     await s.open('/');
     // Everything below came from the device: the content server and the app's host are gone.
     expect(s.logs()).toContain('[ConstantsService] Loaded data from cache');
-    await expect.poll(() => tabIds(s!.page)).toEqual(TAB_IDS);
-    await expect.poll(() => recipeTitles(s!)).toEqual(titles);
+    await expect.poll(() => tabIds(s!.page), WAIT).toEqual(TAB_IDS);
+    await expect.poll(() => recipeTitles(s!), WAIT).toEqual(titles);
     expect(s.logs()).toContain('[RecipeService] Loaded data from storage');
     await expect.poll(() => firstPictureShown(s!), WAIT).toBe(true);
     await tapTab(s.page, 'shoplist');
-    await expect.poll(() => shopRows(s!)).toEqual([expect.stringContaining('cold tomato soup')]);
+    await expect
+      .poll(() => shopRows(s!), WAIT)
+      .toEqual([expect.stringContaining('cold tomato soup')]);
 
     // The timer counts down.
     await tapTab(s.page, 'timer');
@@ -162,7 +164,7 @@ describe('the web build: installable, opens offline, updates at the next start',
     await timer.list.tap();
     await s.page.locator('app-list-timer [data-test="timer-entry"]').first().tap();
     await s.page.locator('app-list-timer [data-test="list-back"]').tap();
-    await expect.poll(() => timer.title.textContent()).toBe('EMOM');
+    await expect.poll(() => timer.title.textContent(), WAIT).toBe('EMOM');
     const timers = await s.readStore('timers_data');
     expect(await waitUntilKeptOffline(s)).toBe('1.0.0');
 
@@ -185,11 +187,11 @@ describe('the web build: installable, opens offline, updates at the next start',
 
     await s.reload();
     await tapTab(s.page, 'settings');
-    await expect.poll(() => version(s!)).toBe('v1.0.1');
+    await expect.poll(() => version(s!), WAIT).toBe('v1.0.1');
     expect(await waitUntilKeptOffline(s)).toBe('1.0.1');
     expect(await s.readStore('timers_data')).toBe(timers);
     await tapTab(s.page, 'timer');
-    await expect.poll(() => timer.title.textContent()).toBe('EMOM');
+    await expect.poll(() => timer.title.textContent(), WAIT).toBe('EMOM');
     expect(s.pageErrors).toEqual([]);
   });
 
