@@ -96,6 +96,44 @@ describe('ConstantsService', () => {
     http.verify();
   });
 
+  it('asks for both files at once and still takes the common answer first', async () => {
+    const { service, http, store } = setUp();
+    const loading = service.getConstants();
+    await settle();
+    const [common, app] = ['common', 'myapp'].map((folder) =>
+      http.expectOne((req) => req.url.startsWith(`https://cdn.example.com/data/${folder}/`)),
+    );
+    // The app file answers first; the merge and the log order are those of one after the other.
+    app.flush({ A: 'app' });
+    await settle();
+    expect(logs).toEqual([]);
+    common.flush({ A: 'common', B: 1 });
+    expect(await loading).toEqual({ A: 'app', B: 1 });
+    await settle();
+    expect(logs.filter((line) => !line.endsWith('Cached data to Storage'))).toEqual([
+      '[ConstantsService] Loaded data from remote',
+      '[ConstantsService] Loaded data from remote',
+    ]);
+    expect(JSON.parse(String(store.values.get('constants_data')))).toEqual({ A: 'app', B: 1 });
+    http.verify();
+  });
+
+  it('with the common file failing after the app file answered, lays the answer over the stored common copy', async () => {
+    const { service, http, store } = setUp();
+    store.values.set('common_constants_data', JSON.stringify({ A: 'stored common', C: 3 }));
+    const loading = service.getConstants();
+    await settle();
+    http.expectOne((req) => req.url.includes('/data/myapp/')).flush({ A: 'app' });
+    http.expectOne((req) => req.url.includes('/data/common/')).error(new ProgressEvent('error'));
+    expect(await loading).toEqual({ A: 'app', C: 3 });
+    expect(logs.filter((line) => !line.endsWith('Cached data to Storage'))).toEqual([
+      expect.stringMatching(/^\[ConstantsService\] Error parsing: /),
+      '[ConstantsService] Error getting data from remote : Something bad happened; please try again later.',
+      '[ConstantsService] Loaded data from cache',
+      '[ConstantsService] Loaded data from remote',
+    ]);
+  });
+
   it('answers later calls from memory, without a request', async () => {
     const { service, http } = setUp();
     const first = service.getConstants();
@@ -258,7 +296,7 @@ describe('ConstantsService', () => {
       await vi.advanceTimersByTimeAsync(DEFAULT_REQUEST_TIMEOUT_MS - 1);
       expect(answered).toBeUndefined();
       await vi.advanceTimersByTimeAsync(1);
-      // No time is left for the app file: it is not asked for.
+      // Both files were asked for at once, and both give up at the one limit.
       expect(answered).toEqual({ LANGUAGES: ['en', 'es'], TAB_SEL: 'stored' });
       expect(
         logs.filter(
@@ -268,7 +306,10 @@ describe('ConstantsService', () => {
       const requests = http.match(() => true);
       expect(
         requests.map((request) => [request.request.url.split('?')[0], request.cancelled]),
-      ).toEqual([['https://cdn.example.com/data/common/constants.json', true]]);
+      ).toEqual([
+        ['https://cdn.example.com/data/common/constants.json', true],
+        ['https://cdn.example.com/data/myapp/constants.json', true],
+      ]);
     });
   });
 });

@@ -10,7 +10,8 @@ import { describeError, SOMETHING_BAD_HAPPENED, TaggedLog } from '../log/tagged-
 import type { RemoteConstants } from './remote-constants';
 
 const COMMON_KEY = 'common_constants_data';
-const MERGED_KEY = 'constants_data';
+/** Where the merged record of the last successful download is kept. */
+export const STORED_CONSTANTS_KEY = 'constants_data';
 
 /** Loads and merges the remote constants once per run; everybody reads `constants` afterwards. */
 @Injectable({ providedIn: 'root' })
@@ -46,8 +47,11 @@ export class ConstantsService {
       return this.constants;
     }
     try {
-      const common = await this.getCommonConstants();
-      this.constants = await this.loadMerged(common);
+      // Both files are requested at once; their answers are still taken in order, common first.
+      const common = this.getCommonConstants();
+      const appFile = this.fetch(this.constantsURL);
+      appFile.catch(() => undefined);
+      this.constants = await this.loadMerged(await common, appFile);
       this.loaded = true;
       return this.constants;
     } catch (error) {
@@ -72,18 +76,21 @@ export class ConstantsService {
     return this.common_constants;
   }
 
-  private async loadMerged(common: RemoteConstants): Promise<RemoteConstants> {
+  private async loadMerged(
+    common: RemoteConstants,
+    appFile: Promise<unknown>,
+  ): Promise<RemoteConstants> {
     try {
-      const body = this.validate(this.appFile, await this.fetch(this.constantsURL));
+      const body = this.validate(this.appFile, await appFile);
       this.log.info('Loaded data from remote');
       const merged = { ...common, ...body };
-      this.cache(MERGED_KEY, merged);
+      this.cache(STORED_CONSTANTS_KEY, merged);
       return merged;
     } catch (error) {
       this.logFailure(error);
-      const stored = await this.store.getJson<unknown>(MERGED_KEY);
+      const stored = await this.store.getJson<unknown>(STORED_CONSTANTS_KEY);
       this.log.info('Loaded data from cache');
-      return { ...common, ...this.validateStored(MERGED_KEY, stored) };
+      return { ...common, ...this.validateStored(STORED_CONSTANTS_KEY, stored) };
     }
   }
 
