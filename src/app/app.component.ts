@@ -41,7 +41,13 @@ function lineBrokenText(text: string): string {
 
 @Component({
   selector: 'app-root',
-  template: `<ion-app><ion-router-outlet /></ion-app>`,
+  // The outlet's code (Ionic's Angular layer) is not in the first bundle: it comes with the tab
+  // shell, which the start-up fetches while it waits for the constants.
+  template: `<ion-app>
+    @defer (on immediate) {
+      <ion-router-outlet />
+    }
+  </ion-app>`,
   // Alerts live outside this component; the rule reaches the rating prompt's message only.
   styles: [
     `

@@ -8,6 +8,7 @@ import { TabBarKeysDirective } from './tab-bar-keys.directive';
 import { TabShellComponent } from './tab-shell.component';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ConstantsService } from '../core/constants/constants.service';
+import { provideIonicViews } from '../core/ionic/provide-ionic-views';
 import type { TabEntry } from './tab-entry';
 import { TabsService } from './tabs.service';
 
@@ -16,6 +17,8 @@ import { TabsService } from './tabs.service';
   templateUrl: './tabs.page.html',
   styleUrl: './tabs.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  // What Ionic's screens need from their host, for every tool screen under the shell.
+  providers: [provideIonicViews()],
   imports: [
     TabShellComponent,
     IonTabBar,

@@ -55,6 +55,8 @@ import { VideoLinks } from './video-links';
   templateUrl: './videos.page.html',
   styleUrl: './videos.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  // The popover's code loads with this screen rather than in the first bundle.
+  providers: [PopoverController],
   imports: [
     IonHeader,
     IonToolbar,

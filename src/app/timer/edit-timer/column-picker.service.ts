@@ -5,8 +5,8 @@ import { firstValueFrom } from 'rxjs';
 import { COLUMN_PICKER_CLASS, ColumnPickerComponent } from './column-picker.component';
 import type { PickerColumn } from './picker-columns';
 
-/** Opens a column picker as a bottom sheet with Cancel and OK. */
-@Injectable({ providedIn: 'root' })
+/** Opens a column picker as a bottom sheet with Cancel and OK; provided by the screen that uses it. */
+@Injectable()
 export class ColumnPickerService {
   private readonly modals = inject(ModalController);
   private readonly translate = inject(TranslateService);

@@ -14,6 +14,7 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonNote } from '@ionic/angular/ion-note';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
@@ -67,6 +68,8 @@ function newTimer(): TimerDefinition {
   templateUrl: './edit-timer.page.html',
   styleUrl: './edit-timer.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  // Here rather than app-wide, so the modal's code loads with this screen.
+  providers: [ColumnPickerService, ModalController],
   imports: [
     ReactiveFormsModule,
     IonHeader,
