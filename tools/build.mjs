@@ -13,6 +13,7 @@ import { fileURLToPath } from 'node:url';
 import { iconSource } from './app-images.mjs';
 import { buildSettingsFrom } from './build-settings.mjs';
 import { contentSecurityPolicy, inlineCodeOf, withPolicy } from './content-security-policy.mjs';
+import { finishIndexHtml } from './index-html.mjs';
 import { webAppLook, withWebAppHead, writeServiceWorker, writeWebManifest } from './web-app.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -53,12 +54,19 @@ export async function build({
       '--define',
       `BUILD_SETTINGS=${JSON.stringify(settings)}`,
     ],
-    { cwd: root, stdio: 'inherit', env: { ...process.env, NG_CLI_ANALYTICS: 'false' } },
+    {
+      cwd: root,
+      stdio: 'inherit',
+      // The chunk optimiser merges the first bundle's dozens of chunks into one file, one
+      // request instead of a chain of them.
+      env: { ...process.env, NG_CLI_ANALYTICS: 'false', NG_BUILD_OPTIMIZE_CHUNKS: '1' },
+    },
   );
   if (result.status !== 0) {
     process.exit(result.status ?? 1);
   }
   const browserDir = join(root, outputPath, 'browser');
+  finishIndexHtml(browserDir, { appName: settings.APP_NAME });
   const index = join(browserDir, 'index.html');
   if (look) {
     writeFileSync(index, withWebAppHead(readFileSync(index, 'utf8'), look));

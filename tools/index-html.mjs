@@ -1,0 +1,83 @@
+// What the build adds to the built index.html:
+// - the app's name (APP_NAME) as the page title and on the splash;
+// - for each lazily loaded module, the files its code takes: its own chunk and every chunk it
+//   imports statically, less the first bundle. The start-up asks for all of them at once
+//   (src/app/core/preload/module-files.ts), where the browser alone would find them one import
+//   level after another. It goes in as a JSON data block, which is never run as a script.
+import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+export const MODULE_FILES_ID = 'module-files';
+
+/** The chunks one built chunk imports statically; `import("./x.js")` is lazy and not one of them. */
+export function staticImports(code) {
+  return [...code.matchAll(/(?:\bfrom|\bimport)\s*["']\.\/([\w.-]+\.js)["']/g)].map(
+    (match) => match[1],
+  );
+}
+
+/** The name a chunk was built from: its file name less the content hash. */
+function moduleName(file) {
+  return file.replace(/-[A-Za-z0-9_-]{8}\.js$/, '');
+}
+
+/**
+ * `{ files, modules }`: every lazy file once, and for each named lazy chunk (the build names
+ * chunks after their module) the indexes of the files its code takes.
+ */
+export function moduleFiles(dir, entry) {
+  const chunks = readdirSync(dir).filter((file) => file.endsWith('.js'));
+  const imports = new Map(
+    chunks.map((file) => [file, staticImports(readFileSync(join(dir, file), 'utf8'))]),
+  );
+  const closure = (file, into = new Set()) => {
+    if (!into.has(file)) {
+      into.add(file);
+      for (const imported of imports.get(file) ?? []) closure(imported, into);
+    }
+    return into;
+  };
+  const initial = closure(entry);
+  const files = [];
+  const indexes = new Map();
+  const indexOf = (file) => {
+    if (!indexes.has(file)) {
+      indexes.set(file, files.push(file) - 1);
+    }
+    return indexes.get(file);
+  };
+  const modules = {};
+  for (const chunk of chunks) {
+    if (initial.has(chunk) || chunk.startsWith('chunk-')) continue;
+    modules[moduleName(chunk)] = [...closure(chunk)]
+      .filter((file) => !initial.has(file))
+      .map(indexOf);
+  }
+  return { files, modules };
+}
+
+function escapeHtml(text) {
+  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+}
+
+/** Writes the additions into `dir`/index.html; `appName` is left as the page has it when absent. */
+export function finishIndexHtml(dir, { appName } = {}) {
+  const path = join(dir, 'index.html');
+  let html = readFileSync(path, 'utf8');
+  const entry = html.match(/<script[^>]*\ssrc="([^"]+\.js)"[^>]*type="module"/)?.[1];
+  if (appName) {
+    const name = escapeHtml(appName);
+    html = html
+      .replace(/<title>[^<]*<\/title>/, `<title>${name}</title>`)
+      .replace(/(<p class="splash-name">)[^<]*(<\/p>)/, `$1${name}$2`);
+  }
+  if (entry) {
+    // `<` never appears in file names, so the JSON cannot end the block early.
+    const data = JSON.stringify(moduleFiles(dir, entry));
+    html = html.replace(
+      '</head>',
+      `<script type="application/json" id="${MODULE_FILES_ID}">${data}</script></head>`,
+    );
+  }
+  writeFileSync(path, html);
+}
