@@ -2,12 +2,19 @@ import { createApplication } from '@angular/platform-browser';
 import { AppComponent } from './app/app.component';
 import { appConfig } from './app/app.config';
 import { ConstantsService } from './app/core/constants/constants.service';
+import { StartScreen } from './app/tabs/start-screen';
 
 // The shell reads the remote constants synchronously, so they are loaded before the root
-// component exists; the splash screen stays up meanwhile.
+// component exists; the splash screen stays up meanwhile. The code of the shell and of the
+// first screen is fetched during that wait.
 async function start(): Promise<void> {
   const app = await createApplication(appConfig);
-  await app.injector.get(ConstantsService).getConstants();
+  const constants = app.injector.get(ConstantsService);
+  const loading = constants.getConstants();
+  const startScreen = app.injector.get(StartScreen);
+  void startScreen.preloadWhileWaiting();
+  await loading;
+  startScreen.prepare(constants.constants);
   app.bootstrap(AppComponent);
 }
 

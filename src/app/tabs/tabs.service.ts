@@ -2,6 +2,15 @@ import { Injectable } from '@angular/core';
 import type { RemoteConstants } from '../core/constants/remote-constants';
 import type { TabEntry, TabParams } from './tab-entry';
 
+/** The entry of `tabs` that TAB_SEL names (see `TabsService.startTab`). */
+export function findStartTab(
+  tabs: TabEntry[],
+  tabSel: RemoteConstants['TAB_SEL'],
+): TabEntry | undefined {
+  // Loose equality on purpose: the constants file may give the start tab as a number.
+  return tabSel === undefined ? undefined : tabs.find((tab) => tab.id == tabSel);
+}
+
 /**
  * The tab list handed over by the tab shell, through which every screen reads its parameters.
  * Its entries are those of the constants that passed their schema (a usable route id, fields of
@@ -24,8 +33,7 @@ export class TabsService {
 
   /** The entry TAB_SEL names; the comparison converts types, so the number 3 finds the id "3". */
   startTab(tabSel: RemoteConstants['TAB_SEL']): TabEntry | undefined {
-    // Loose equality on purpose: the constants file may give the start tab as a number.
-    return tabSel === undefined ? undefined : this.tabs.find((tab) => tab.id == tabSel);
+    return findStartTab(this.tabs, tabSel);
   }
 
   /**

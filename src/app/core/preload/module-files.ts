@@ -1,0 +1,55 @@
+import { DOCUMENT } from '@angular/common';
+import { inject, Injectable } from '@angular/core';
+
+/** The data block the build writes into index.html (tools/index-html.mjs). */
+const DATA_ID = 'module-files';
+
+interface ModuleFileList {
+  files: string[];
+  /** For each lazily loaded module, by the name it was built from: indexes into `files`. */
+  modules: Record<string, number[]>;
+}
+
+/**
+ * The files of the app's lazily loaded modules. Asking for all of a module's files at once saves
+ * the round trips in which the browser would otherwise find them, one import level after another.
+ */
+@Injectable({ providedIn: 'root' })
+export class ModuleFiles {
+  private readonly document = inject(DOCUMENT);
+  private readonly list = this.read();
+  private readonly requested = new Set<string>();
+
+  /** Starts fetching every file of the named modules; a name the build did not write is skipped. */
+  preload(modules: string[]): void {
+    const list = this.list;
+    if (!list) {
+      return;
+    }
+    for (const index of modules.flatMap((name) => list.modules[name] ?? [])) {
+      const file = list.files[index];
+      if (typeof file === 'string' && !this.requested.has(file)) {
+        this.requested.add(file);
+        const link = this.document.createElement('link');
+        link.rel = 'modulepreload';
+        link.href = file;
+        this.document.head.append(link);
+      }
+    }
+  }
+
+  private read(): ModuleFileList | undefined {
+    const text = this.document.getElementById(DATA_ID)?.textContent;
+    if (!text) {
+      return undefined;
+    }
+    try {
+      const list = JSON.parse(text) as Partial<ModuleFileList>;
+      return Array.isArray(list.files) && typeof list.modules === 'object' && list.modules
+        ? (list as ModuleFileList)
+        : undefined;
+    } catch {
+      return undefined;
+    }
+  }
+}
