@@ -2,28 +2,41 @@ import { inject, Injectable, Injector } from '@angular/core';
 import type { AlertController } from '@ionic/angular/alert-controller';
 import type { AlertOptions } from '@ionic/core';
 
+/** Long enough for the first screen to show before the alert's code is fetched. */
+const FETCH_WITHIN_MS = 3000;
+
 /**
- * Alert dialogs whose code stays out of the first screen's bundle. It is fetched as soon as the
- * service exists (at start-up), so the no-connection alert can still open once the network is gone.
+ * Alert dialogs whose code stays out of the first screen's bundle. It is fetched when the app
+ * is first idle after start-up (or at the first alert, if that comes sooner), so the
+ * no-connection alert can still open once the network is gone.
  * A dialog without a title is named by its message, so that screen readers announce it.
  */
 @Injectable({ providedIn: 'root' })
 export class AlertService {
   private readonly injector = inject(Injector);
-  private controller = this.loadController();
+  private controller?: Promise<AlertController>;
+
+  constructor() {
+    whenIdle(() => void this.loadController());
+  }
 
   async create(options: AlertOptions): Promise<HTMLIonAlertElement> {
-    const controller = await this.controller.catch(() => (this.controller = this.loadController()));
+    const controller = await this.loadController().catch(() => {
+      // A failed fetch (offline at start-up) is tried again by this `create`.
+      this.controller = undefined;
+      return this.loadController();
+    });
     return controller.create(named(options));
   }
 
   private loadController(): Promise<AlertController> {
-    const loading = import('@ionic/angular/alert-controller').then(({ AlertController }) =>
-      this.injector.get(AlertController),
-    );
-    // A failed fetch (offline at start-up) is tried again by the next `create`.
-    loading.catch(() => undefined);
-    return loading;
+    if (!this.controller) {
+      this.controller = import('@ionic/angular/alert-controller').then(({ AlertController }) =>
+        this.injector.get(AlertController),
+      );
+      this.controller.catch(() => undefined);
+    }
+    return this.controller;
   }
 }
 
@@ -35,4 +48,12 @@ function named(options: AlertOptions): AlertOptions {
     ...options,
     htmlAttributes: { 'aria-label': options.message, ...options.htmlAttributes },
   };
+}
+
+function whenIdle(task: () => void): void {
+  if (typeof requestIdleCallback === 'function') {
+    requestIdleCallback(task, { timeout: FETCH_WITHIN_MS });
+  } else {
+    setTimeout(task, FETCH_WITHIN_MS);
+  }
 }
