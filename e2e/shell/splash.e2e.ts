@@ -1,0 +1,84 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { AppSession } from '../harness/app';
+
+/** What one animation frame showed: the splash over the page, and whether the shell was drawn. */
+interface Frame {
+  at: number;
+  splash: boolean;
+  splashColor: string | null;
+  splashText: string;
+  shell: boolean;
+}
+
+/** Runs in the page before its own code: notes every frame until the shell has shown a while. */
+function recordFrames(): void {
+  const w = window as unknown as { __frames: Frame[] };
+  w.__frames = [];
+  const note = () => {
+    const splash = document.getElementById('splash');
+    const bar = document.querySelector('ion-tab-bar');
+    const shell = !!bar && bar.getBoundingClientRect().height > 0;
+    w.__frames.push({
+      at: performance.now(),
+      splash: !!splash && splash.getBoundingClientRect().height >= innerHeight,
+      splashColor: splash ? getComputedStyle(splash).backgroundColor : null,
+      splashText: splash?.textContent?.trim() ?? '',
+      shell,
+    });
+    if (w.__frames.filter((frame) => frame.shell && !frame.splash).length < 10) {
+      requestAnimationFrame(note);
+    }
+  };
+  requestAnimationFrame(note);
+}
+
+const SLOW_MS = 4000;
+
+describe('splash', () => {
+  let session: AppSession;
+  afterEach(() => session?.close());
+
+  it.each([
+    ['light', 'rgb(255, 255, 255)'],
+    ['dark', 'rgb(18, 18, 18)'],
+  ] as const)(
+    'in %s mode, covers the page from the first paint until the shell is drawn, with a content server answering in 4 s',
+    async (scheme, background) => {
+      session = await AppSession.launch();
+      await session.page.emulateMedia({ colorScheme: scheme });
+      session.slow('/content/data/', SLOW_MS);
+      await session.page.addInitScript(recordFrames);
+      await session.open();
+      await session.page.waitForFunction(
+        () =>
+          (window as unknown as { __frames: Frame[] }).__frames.filter(
+            (frame) => frame.shell && !frame.splash,
+          ).length >= 10,
+      );
+      const { frames, firstPaint, page } = await session.page.evaluate(() => ({
+        frames: (window as unknown as { __frames: Frame[] }).__frames,
+        firstPaint: performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
+        page: getComputedStyle(document.body).backgroundColor,
+      }));
+
+      // Never a blank page: each frame shows the splash or the drawn shell, the splash first.
+      expect(frames.every((frame) => frame.splash || frame.shell)).toBe(true);
+      expect(frames[0].splash).toBe(true);
+      // The app's name is the first content painted, long before the constants are in.
+      expect(frames[0].splashText).toBe('Multitool');
+      expect(firstPaint).toBeLessThan(SLOW_MS / 2);
+      // The splash stays while the constants download, both at once (one after the other
+      // would keep it for twice as long), and goes with the shell's first drawing.
+      const gone = frames.find((frame) => !frame.splash);
+      expect(gone?.at).toBeGreaterThan(SLOW_MS);
+      expect(gone?.at).toBeLessThan(2 * SLOW_MS - 500);
+      // It has the app's background in the device's scheme: no white flash in dark mode.
+      expect(new Set(frames.flatMap((frame) => frame.splashColor ?? []))).toEqual(
+        new Set([background]),
+      );
+      // A transparent page shows the browser's canvas, which the colour scheme paints as well.
+      expect(page === 'rgba(0, 0, 0, 0)' ? background : page).toBe(background);
+      expect(session.pageErrors).toEqual([]);
+    },
+  );
+});
