@@ -13,7 +13,7 @@ import { fileURLToPath } from 'node:url';
 import { iconSource } from './app-images.mjs';
 import { buildSettingsFrom } from './build-settings.mjs';
 import { contentSecurityPolicy, inlineCodeOf, withPolicy } from './content-security-policy.mjs';
-import { finishIndexHtml } from './index-html.mjs';
+import { finishBuild } from './finish-build.mjs';
 import { webAppLook, withWebAppHead, writeServiceWorker, writeWebManifest } from './web-app.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -66,7 +66,7 @@ export async function build({
     process.exit(result.status ?? 1);
   }
   const browserDir = join(root, outputPath, 'browser');
-  finishIndexHtml(browserDir, { appName: settings.APP_NAME });
+  finishBuild(browserDir, { appName: settings.APP_NAME });
   const index = join(browserDir, 'index.html');
   if (look) {
     writeFileSync(index, withWebAppHead(readFileSync(index, 'utf8'), look));

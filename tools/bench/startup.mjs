@@ -10,7 +10,8 @@
 // the CPU slowed 4x, app and starter alternating. What is timed, from the start of navigation:
 // - first tab's content visible: the first frame in which a card or a list row of the shown tab
 //   is laid out inside the viewport, its page shown, and nothing (no splash) lies over it;
-// - first contentful paint and largest contentful paint, as the browser reports them.
+// - first contentful paint and largest contentful paint, as the browser reports them (the
+//   latter once the page's pictures are in).
 // Also printed: the initial JS (main and every chunk it imports statically, each file gzipped),
 // the script files fetched by the time the content is visible, and the JS heap after a garbage
 // collection at that moment. The second table adds 150 ms of latency to every request.
@@ -24,7 +25,7 @@ import { gzipSync } from 'node:zlib';
 import { build } from '../build.mjs';
 import { launchBrowser } from '../chromium.mjs';
 import { startServer } from '../dev-server.mjs';
-import { staticImports } from '../index-html.mjs';
+import { staticImports } from '../finish-build.mjs';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const APP_DIR = join(ROOT, 'dist', 'e2e', 'browser');
@@ -132,8 +133,10 @@ async function measure(browser, url, latency) {
   await page.addInitScript(watchFirstContent);
   await page.goto('/', { waitUntil: 'commit' });
   await page.waitForFunction(() => window.__visible !== undefined, null, { timeout: 60_000 });
-  // The frame that showed the content has been painted, and the page has finished loading.
+  // The frame that showed the content has been painted, the page has loaded, and so have its
+  // pictures: the largest contentful paint is then final.
   await page.waitForLoadState('load');
+  await page.waitForFunction(() => [...document.images].every((image) => image.complete));
   await page.evaluate(
     () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
   );

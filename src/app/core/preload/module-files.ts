@@ -1,7 +1,7 @@
 import { DOCUMENT } from '@angular/common';
 import { inject, Injectable } from '@angular/core';
 
-/** The data block the build writes into index.html (tools/index-html.mjs). */
+/** The data block the build writes into index.html (tools/finish-build.mjs). */
 const DATA_ID = 'module-files';
 
 interface ModuleFileList {

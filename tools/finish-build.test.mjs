@@ -2,7 +2,13 @@ import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { finishIndexHtml, MODULE_FILES_ID, moduleFiles, staticImports } from './index-html.mjs';
+import {
+  COMPILE_HINT,
+  finishBuild,
+  MODULE_FILES_ID,
+  moduleFiles,
+  staticImports,
+} from './finish-build.mjs';
 
 const PAGE = `<!doctype html><html><head><title>Multitool</title></head>
 <body><div id="splash"><p class="splash-name">Multitool</p></div>
@@ -20,12 +26,12 @@ const CHUNKS = {
   'chunk-DEEP0000.js': 'export const c=3;',
 };
 
-describe('index.html additions', () => {
+describe('finishing the build', () => {
   let dir;
   afterEach(() => dir && rmSync(dir, { recursive: true, force: true }));
 
   function build(page = PAGE) {
-    dir = mkdtempSync(join(tmpdir(), 'index-html-'));
+    dir = mkdtempSync(join(tmpdir(), 'finish-build-'));
     writeFileSync(join(dir, 'index.html'), page);
     for (const [file, code] of Object.entries(CHUNKS)) writeFileSync(join(dir, file), code);
     return dir;
@@ -52,7 +58,7 @@ describe('index.html additions', () => {
   });
 
   it('writes the list as a data block and the app name, escaped, into the title and the splash', () => {
-    finishIndexHtml(build(), { appName: 'Tom & Jerry <Recipes>' });
+    finishBuild(build(), { appName: 'Tom & Jerry <Recipes>' });
     const html = readFileSync(join(dir, 'index.html'), 'utf8');
     expect(html).toContain('<title>Tom &#38; Jerry &#60;Recipes&#62;</title>');
     expect(html).toContain('<p class="splash-name">Tom &#38; Jerry &#60;Recipes&#62;</p>');
@@ -63,7 +69,18 @@ describe('index.html additions', () => {
   });
 
   it('keeps the name the page has when the build names none', () => {
-    finishIndexHtml(build());
+    finishBuild(build());
     expect(readFileSync(join(dir, 'index.html'), 'utf8')).toContain('<title>Multitool</title>');
+  });
+
+  it('puts the compile hint first in the first bundle only, shifting its source map', () => {
+    build();
+    writeFileSync(join(dir, 'main-AAAAAAAA.js.map'), JSON.stringify({ mappings: 'AAAA;AACA' }));
+    finishBuild(dir);
+    const main = readFileSync(join(dir, 'main-AAAAAAAA.js'), 'utf8');
+    expect(main).toBe(COMPILE_HINT + CHUNKS['main-AAAAAAAA.js']);
+    expect(readFileSync(join(dir, 'tabs.page-BBBBBBBB.js'), 'utf8')).not.toContain(COMPILE_HINT);
+    const map = JSON.parse(readFileSync(join(dir, 'main-AAAAAAAA.js.map'), 'utf8'));
+    expect(map.mappings).toBe(';AAAA;AACA');
   });
 });

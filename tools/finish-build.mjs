@@ -1,10 +1,12 @@
-// What the build adds to the built index.html:
+// What the build adds once Angular has built the app:
 // - the app's name (APP_NAME) as the page title and on the splash;
 // - for each lazily loaded module, the files its code takes: its own chunk and every chunk it
 //   imports statically, less the first bundle. The start-up asks for all of them at once
 //   (src/app/core/preload/module-files.ts), where the browser alone would find them one import
-//   level after another. It goes in as a JSON data block, which is never run as a script.
-import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
+//   level after another. It goes into index.html as a JSON data block, never run as a script;
+// - a compile hint on the first bundle: nearly all of it runs at start, so Chromium (and the
+//   Android web view) compiles it whole, off the main thread, while it downloads.
+import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 export const MODULE_FILES_ID = 'module-files';
@@ -60,8 +62,23 @@ function escapeHtml(text) {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
-/** Writes the additions into `dir`/index.html; `appName` is left as the page has it when absent. */
-export function finishIndexHtml(dir, { appName } = {}) {
+/** V8's explicit compile hint; it must come first in the file. */
+export const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
+
+/** Puts the compile hint at the top of `file`, and shifts its source map, if any, by that line. */
+function addCompileHint(dir, file) {
+  const path = join(dir, file);
+  writeFileSync(path, COMPILE_HINT + readFileSync(path, 'utf8'));
+  const mapPath = `${path}.map`;
+  if (existsSync(mapPath)) {
+    const map = JSON.parse(readFileSync(mapPath, 'utf8'));
+    map.mappings = `;${map.mappings}`;
+    writeFileSync(mapPath, JSON.stringify(map));
+  }
+}
+
+/** Adds all of the above to the build in `dir`; `appName` is left as the page has it when absent. */
+export function finishBuild(dir, { appName } = {}) {
   const path = join(dir, 'index.html');
   let html = readFileSync(path, 'utf8');
   const entry = html.match(/<script[^>]*\ssrc="([^"]+\.js)"[^>]*type="module"/)?.[1];
@@ -72,6 +89,7 @@ export function finishIndexHtml(dir, { appName } = {}) {
       .replace(/(<p class="splash-name">)[^<]*(<\/p>)/, `$1${name}$2`);
   }
   if (entry) {
+    addCompileHint(dir, entry);
     // `<` never appears in file names, so the JSON cannot end the block early.
     const data = JSON.stringify(moduleFiles(dir, entry));
     html = html.replace(
