@@ -4,8 +4,9 @@
 //   imports statically, less the first bundle. The start-up asks for all of them at once
 //   (src/app/core/preload/module-files.ts), where the browser alone would find them one import
 //   level after another. It goes into index.html as a JSON data block, never run as a script;
-// - a compile hint on the first bundle: nearly all of it runs at start, so Chromium (and the
-//   Android web view) compiles it whole, off the main thread, while it downloads.
+// - a compile hint at the top of every chunk: most of a chunk's code runs once it is loaded, so
+//   Chromium (and the Android web view) compiles it whole, off the main thread, while it
+//   downloads, instead of function by function on the main thread as each is first called.
 import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -88,8 +89,10 @@ export function finishBuild(dir, { appName } = {}) {
       .replace(/<title>[^<]*<\/title>/, `<title>${name}</title>`)
       .replace(/(<p class="splash-name">)[^<]*(<\/p>)/, `$1${name}$2`);
   }
+  for (const file of readdirSync(dir).filter((name) => name.endsWith('.js'))) {
+    addCompileHint(dir, file);
+  }
   if (entry) {
-    addCompileHint(dir, entry);
     // `<` never appears in file names, so the JSON cannot end the block early.
     const data = JSON.stringify(moduleFiles(dir, entry));
     html = html.replace(

@@ -73,13 +73,15 @@ describe('finishing the build', () => {
     expect(readFileSync(join(dir, 'index.html'), 'utf8')).toContain('<title>Multitool</title>');
   });
 
-  it('puts the compile hint first in the first bundle only, shifting its source map', () => {
+  it('puts the compile hint first in every chunk, shifting its source map', () => {
     build();
     writeFileSync(join(dir, 'main-AAAAAAAA.js.map'), JSON.stringify({ mappings: 'AAAA;AACA' }));
     finishBuild(dir);
     const main = readFileSync(join(dir, 'main-AAAAAAAA.js'), 'utf8');
     expect(main).toBe(COMPILE_HINT + CHUNKS['main-AAAAAAAA.js']);
-    expect(readFileSync(join(dir, 'tabs.page-BBBBBBBB.js'), 'utf8')).not.toContain(COMPILE_HINT);
+    expect(readFileSync(join(dir, 'chunk-DEEP0000.js'), 'utf8')).toBe(
+      COMPILE_HINT + CHUNKS['chunk-DEEP0000.js'],
+    );
     const map = JSON.parse(readFileSync(join(dir, 'main-AAAAAAAA.js.map'), 'utf8'));
     expect(map.mappings).toBe(';AAAA;AACA');
   });
