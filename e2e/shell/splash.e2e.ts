@@ -4,6 +4,8 @@ import { AppSession } from '../harness/app';
 /** What one animation frame showed: the splash over the page, and whether the shell was drawn. */
 interface Frame {
   at: number;
+  /** The page's markup has been read: before that, there is nothing to draw. */
+  parsed: boolean;
   splash: boolean;
   splashColor: string | null;
   splashText: string;
@@ -20,6 +22,7 @@ function recordFrames(): void {
     const shell = !!bar && bar.getBoundingClientRect().height > 0;
     w.__frames.push({
       at: performance.now(),
+      parsed: !!document.querySelector('app-root'),
       splash: !!splash && splash.getBoundingClientRect().height >= innerHeight,
       splashColor: splash ? getComputedStyle(splash).backgroundColor : null,
       splashText: splash?.textContent?.trim() ?? '',
@@ -56,7 +59,9 @@ describe('splash', () => {
           ).length >= 10,
       );
       const { frames, firstPaint, page } = await session.page.evaluate(() => ({
-        frames: (window as unknown as { __frames: Frame[] }).__frames,
+        frames: (window as unknown as { __frames: Frame[] }).__frames.filter(
+          (frame) => frame.parsed,
+        ),
         firstPaint: performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
         page: getComputedStyle(document.body).backgroundColor,
       }));
