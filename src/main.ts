@@ -2,7 +2,6 @@ import { createApplication } from '@angular/platform-browser';
 import { AppComponent } from './app/app.component';
 import { appConfig } from './app/app.config';
 import { ConstantsService } from './app/core/constants/constants.service';
-import { removeSplashOnceShown } from './app/core/splash/page-splash';
 import { StartScreen } from './app/tabs/start-screen';
 
 // The shell reads the remote constants synchronously, so they are loaded before the root
@@ -17,7 +16,6 @@ async function start(): Promise<void> {
   await loading;
   startScreen.prepare(constants.constants);
   app.bootstrap(AppComponent);
-  removeSplashOnceShown(app.injector);
 }
 
 start().catch((error: unknown) => console.error(error));

@@ -1,4 +1,11 @@
-import { ChangeDetectionStrategy, Component, inject, signal, viewChild } from '@angular/core';
+import {
+  afterNextRender,
+  ChangeDetectionStrategy,
+  Component,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { Router } from '@angular/router';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonLabel } from '@ionic/angular/ion-label';
@@ -9,6 +16,7 @@ import { TabShellComponent } from './tab-shell.component';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ConstantsService } from '../core/constants/constants.service';
 import { provideIonicViews } from '../core/ionic/provide-ionic-views';
+import { PageSplash } from '../core/splash/page-splash';
 import type { TabEntry } from './tab-entry';
 import { TabsService } from './tabs.service';
 
@@ -41,6 +49,10 @@ export class TabsPage {
   constructor() {
     this.tabsService.setTabs(this.constants);
     this.buttons = this.tabsService.buttons();
+    const splash = inject(PageSplash);
+    // Ionic's elements draw themselves in the animation frame after Angular has rendered them;
+    // the splash goes once the bar has.
+    afterNextRender(() => requestAnimationFrame(() => splash.remove()));
   }
 
   ionViewWillEnter(): void {
