@@ -66,7 +66,8 @@ export async function build({
     process.exit(result.status ?? 1);
   }
   const browserDir = join(root, outputPath, 'browser');
-  finishBuild(browserDir, { appName: settings.APP_NAME });
+  // Every start shows the tab shell.
+  finishBuild(browserDir, { appName: settings.APP_NAME, startModules: ['tabs.page'] });
   const index = join(browserDir, 'index.html');
   if (look) {
     writeFileSync(index, withWebAppHead(readFileSync(index, 'utf8'), look));

@@ -4,6 +4,7 @@
 //   imports statically, less the first bundle. The start-up asks for all of them at once
 //   (src/app/core/preload/module-files.ts), where the browser alone would find them one import
 //   level after another. It goes into index.html as a JSON data block, never run as a script;
+// - links that fetch the modules every start needs (the tab shell) along with the first bundle;
 // - a compile hint at the top of every chunk: most of a chunk's code runs once it is loaded, so
 //   Chromium (and the Android web view) compiles it whole, off the main thread, while it
 //   downloads, instead of function by function on the main thread as each is first called.
@@ -78,8 +79,11 @@ function addCompileHint(dir, file) {
   }
 }
 
-/** Adds all of the above to the build in `dir`; `appName` is left as the page has it when absent. */
-export function finishBuild(dir, { appName } = {}) {
+/**
+ * Adds all of the above to the build in `dir`. `appName` is left as the page has it when absent;
+ * `startModules` are the modules fetched with the first bundle.
+ */
+export function finishBuild(dir, { appName, startModules = [] } = {}) {
   const path = join(dir, 'index.html');
   let html = readFileSync(path, 'utf8');
   const entry = html.match(/<script[^>]*\ssrc="([^"]+\.js)"[^>]*type="module"/)?.[1];
@@ -93,11 +97,19 @@ export function finishBuild(dir, { appName } = {}) {
     addCompileHint(dir, file);
   }
   if (entry) {
+    const { files, modules } = moduleFiles(dir, entry);
     // `<` never appears in file names, so the JSON cannot end the block early.
-    const data = JSON.stringify(moduleFiles(dir, entry));
     html = html.replace(
       '</head>',
-      `<script type="application/json" id="${MODULE_FILES_ID}">${data}</script></head>`,
+      `<script type="application/json" id="${MODULE_FILES_ID}">${JSON.stringify({ files, modules })}</script></head>`,
+    );
+    // After the first bundle's own tag, so that it is asked for first.
+    const links = [...new Set(startModules.flatMap((name) => modules[name] ?? []))]
+      .map((index) => `<link rel="modulepreload" href="${files[index]}">`)
+      .join('');
+    html = html.replace(
+      /(<script[^>]*\ssrc="[^"]+\.js"[^>]*type="module"[^>]*><\/script>)/,
+      `$1${links}`,
     );
   }
   writeFileSync(path, html);

@@ -85,4 +85,19 @@ describe('finishing the build', () => {
     const map = JSON.parse(readFileSync(join(dir, 'main-AAAAAAAA.js.map'), 'utf8'));
     expect(map.mappings).toBe(';AAAA;AACA');
   });
+
+  it('links the start modules files after the first bundle, each once', () => {
+    finishBuild(build(), { startModules: ['tabs.page', 'channels.page'] });
+    const html = readFileSync(join(dir, 'index.html'), 'utf8');
+    const links = [...html.matchAll(/<link rel="modulepreload" href="([^"]+)">/g)].map((m) => m[1]);
+    expect(links).toEqual([
+      'tabs.page-BBBBBBBB.js',
+      'chunk-SHARED00.js',
+      'chunk-DEEP0000.js',
+      'channels.page-C_c-CCCC.js',
+    ]);
+    expect(html.indexOf('main-AAAAAAAA.js')).toBeLessThan(
+      html.indexOf('<link rel="modulepreload"'),
+    );
+  });
 });

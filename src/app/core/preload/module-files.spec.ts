@@ -1,10 +1,12 @@
 import { TestBed } from '@angular/core/testing';
 import { ModuleFiles } from './module-files';
 
-/** The data block as the build writes it, or any other text. */
-function page(data?: string): ModuleFiles {
+/** The data block as the build writes it (or any other text), and the links already there. */
+function page(data?: string, links = ''): ModuleFiles {
   document.head.innerHTML =
-    data === undefined ? '' : `<script type="application/json" id="module-files">${data}</script>`;
+    (data === undefined
+      ? ''
+      : `<script type="application/json" id="module-files">${data}</script>`) + links;
   return TestBed.inject(ModuleFiles);
 }
 
@@ -26,6 +28,16 @@ describe('ModuleFiles', () => {
     files.preload(['a.page', 'unknown.page']);
     files.preload(['b.page', 'a.page']);
     expect(preloaded()).toEqual(['a.page-1.js', 'chunk-shared.js', 'b.page-2.js']);
+  });
+
+  it('leaves out the files the page links already', () => {
+    const files = page(
+      JSON.stringify({ files: ['a.page-1.js', 'chunk-shared.js'], modules: { 'a.page': [0, 1] } }),
+      '<link rel="modulepreload" href="a.page-1.js">',
+    );
+    files.preload(['a.page']);
+    expect(preloaded()).toEqual(['a.page-1.js', 'chunk-shared.js']);
+    expect(document.head.querySelectorAll('link')).toHaveLength(2);
   });
 
   it.each([

@@ -18,7 +18,12 @@ interface ModuleFileList {
 export class ModuleFiles {
   private readonly document = inject(DOCUMENT);
   private readonly list = this.read();
-  private readonly requested = new Set<string>();
+  /** What the page already asks for: the build puts the shell's files there. */
+  private readonly requested = new Set(
+    [...this.document.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"]')].map((link) =>
+      link.getAttribute('href'),
+    ),
+  );
 
   /** Starts fetching every file of the named modules; a name the build did not write is skipped. */
   preload(modules: string[]): void {
