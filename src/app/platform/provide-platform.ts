@@ -2,8 +2,8 @@ import { inject, type Provider, type Type } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { APP_SETTINGS } from '../config/app-config';
 import { AdNetwork } from './ad-network/ad-network';
-import { AdMobAdNetwork } from './ad-network/admob-ad-network';
 import { NoAdNetwork } from './ad-network/no-ad-network';
+import { PhoneAdNetwork } from './ad-network/phone-ad-network';
 import { Analytics } from './analytics/analytics';
 import { FirebaseAnalytics } from './analytics/firebase-analytics';
 import { JournalAnalytics } from './analytics/journal-analytics';
@@ -65,7 +65,7 @@ export function providePlatform(): Provider[] {
           ? new FirebaseAnalytics()
           : new JournalAnalytics(),
     },
-    pick(AdNetwork, AdMobAdNetwork, NoAdNetwork),
+    pick(AdNetwork, PhoneAdNetwork, NoAdNetwork),
     { provide: NetworkInfo, useClass: CapacitorNetworkInfo },
     pick(ShareSheet, CapacitorShareSheet, WebShareSheet),
     { provide: Clipboard, useClass: CapacitorClipboard },
