@@ -3,8 +3,6 @@ import { inject, Injectable } from '@angular/core';
 import { Router, type Route, type Routes } from '@angular/router';
 import { STORED_CONSTANTS_KEY } from '../core/constants/constants.service';
 import type { RemoteConstants } from '../core/constants/remote-constants';
-import { CONSTANTS } from '../core/content-schema/constants.schema';
-import { readRecord } from '../core/content-schema/content-reader';
 import { ModuleFiles } from '../core/preload/module-files';
 import { KeyValueStore } from '../platform/store/key-value-store';
 import { findStartTab } from './tabs.service';
@@ -26,11 +24,14 @@ export class StartScreen {
   /** While the constants download: the shell, and the start screen of the last run's constants. */
   async preloadWhileWaiting(): Promise<void> {
     this.preload(['tabs']);
-    const stored = await this.store.getJson<unknown>(STORED_CONSTANTS_KEY).catch(() => null);
+    const [stored, { checkConstants }] = await Promise.all([
+      this.store.getJson<unknown>(STORED_CONSTANTS_KEY).catch(() => null),
+      import('../core/constants/constants-check'),
+    ]);
     if (stored !== null) {
       try {
         // Read as the constants service reads it: a copy of the wrong shape is no guess at all.
-        this.preload(this.startPath(readRecord(STORED_CONSTANTS_KEY, stored, CONSTANTS).record));
+        this.preload(this.startPath(checkConstants(STORED_CONSTANTS_KEY, stored).record));
       } catch {
         return;
       }

@@ -4,8 +4,6 @@ import { APP_CONFIG, APP_SETTINGS, DEFAULT_REQUEST_TIMEOUT_MS } from '../../conf
 import { KeyValueStore } from '../../platform/store/key-value-store';
 import { ContentServer } from '../content/content-server';
 import { getJson } from '../content/json-request';
-import { describeProblem, readRecord } from '../content-schema/content-reader';
-import { CONSTANTS } from '../content-schema/constants.schema';
 import { describeError, SOMETHING_BAD_HAPPENED, TaggedLog } from '../log/tagged-log';
 import type { RemoteConstants } from './remote-constants';
 
@@ -41,12 +39,15 @@ export class ConstantsService {
    * keeps the start-up waiting that long at most, and the stored copies serve.
    */
   private deadline?: number;
+  /** The schema check, fetched while the files download: the first bundle does without it. */
+  private check?: Promise<typeof import('./constants-check')>;
 
   async getConstants(): Promise<RemoteConstants | false> {
     if (this.loaded) {
       return this.constants;
     }
     try {
+      void this.checker();
       // Both files are requested at once; their answers are still taken in order, common first.
       const common = this.getCommonConstants();
       const appFile = this.fetch(this.constantsURL);
@@ -63,7 +64,7 @@ export class ConstantsService {
   async getCommonConstants(): Promise<RemoteConstants> {
     try {
       const body = await this.fetch(this.commonURL);
-      const record = this.validate(this.commonFile, body);
+      const record = await this.validate(this.commonFile, body);
       this.log.info('Loaded data from remote');
       this.common_constants = record;
       this.cache(COMMON_KEY, body);
@@ -71,7 +72,7 @@ export class ConstantsService {
       this.logFailure(error);
       const stored = await this.store.getJson<unknown>(COMMON_KEY);
       this.log.info('Loaded data from cache');
-      this.common_constants = this.validateStored(COMMON_KEY, stored);
+      this.common_constants = await this.validateStored(COMMON_KEY, stored);
     }
     return this.common_constants;
   }
@@ -81,7 +82,7 @@ export class ConstantsService {
     appFile: Promise<unknown>,
   ): Promise<RemoteConstants> {
     try {
-      const body = this.validate(this.appFile, await appFile);
+      const body = await this.validate(this.appFile, await appFile);
       this.log.info('Loaded data from remote');
       const merged = { ...common, ...body };
       this.cache(STORED_CONSTANTS_KEY, merged);
@@ -90,7 +91,7 @@ export class ConstantsService {
       this.logFailure(error);
       const stored = await this.store.getJson<unknown>(STORED_CONSTANTS_KEY);
       this.log.info('Loaded data from cache');
-      return { ...common, ...this.validateStored(STORED_CONSTANTS_KEY, stored) };
+      return { ...common, ...(await this.validateStored(STORED_CONSTANTS_KEY, stored)) };
     }
   }
 
@@ -106,8 +107,9 @@ export class ConstantsService {
    * The record a body gives. A body that is not a JSON object throws (a failed download); a key
    * whose value is of the wrong kind is left out, so the common file's value or the default holds.
    */
-  private validate(file: string, body: unknown): RemoteConstants {
-    const { record, problems } = readRecord(file, body, CONSTANTS);
+  private async validate(file: string, body: unknown): Promise<RemoteConstants> {
+    const { checkConstants, describeProblem } = await this.checker();
+    const { record, problems } = checkConstants(file, body);
     for (const problem of problems) {
       this.log.error(`Ignored: ${describeProblem(file, problem)}`);
     }
@@ -115,16 +117,23 @@ export class ConstantsService {
   }
 
   /** A stored copy is checked as a download is; one that is no record counts as nothing stored. */
-  private validateStored(key: string, stored: unknown): RemoteConstants {
+  private async validateStored(key: string, stored: unknown): Promise<RemoteConstants> {
     if (stored === null) {
       return {};
     }
     try {
-      return this.validate(key, stored);
+      return await this.validate(key, stored);
     } catch (error) {
       this.log.error(`Stored copy ignored: ${describeError(error)}`);
       return {};
     }
+  }
+
+  private checker(): Promise<typeof import('./constants-check')> {
+    this.check ??= import('./constants-check');
+    // A failed fetch is tried again by the next check.
+    this.check.catch(() => (this.check = undefined));
+    return this.check;
   }
 
   private cache(key: string, record: unknown): void {
