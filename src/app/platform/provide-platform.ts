@@ -15,18 +15,14 @@ import { BackgroundMode } from './background-mode/background-mode';
 import { NoBackgroundMode } from './background-mode/no-background-mode';
 import { CapacitorClipboard } from './clipboard/capacitor-clipboard';
 import { Clipboard } from './clipboard/clipboard';
+import { provideDeferred } from './deferred-port';
 import { CapacitorDevice } from './device/capacitor-device';
 import { Device } from './device/device';
 import { AppLauncherExternalUrl } from './external-url/app-launcher-external-url';
 import { ExternalUrl } from './external-url/external-url';
 import { WindowExternalUrl } from './external-url/window-external-url';
-import { CapacitorFileStore } from './file-store/capacitor-file-store';
 import { FileStore } from './file-store/file-store';
-import { OpfsFileStore } from './file-store/opfs-file-store';
-import { CapacitorHaptics } from './haptics/capacitor-haptics';
 import { Haptics } from './haptics/haptics';
-import { WebHaptics } from './haptics/web-haptics';
-import { CommunityKeepAwake } from './keep-awake/community-keep-awake';
 import { KeepAwake } from './keep-awake/keep-awake';
 import { HtmlAudioMedia } from './media/html-audio-media';
 import { Media } from './media/media';
@@ -39,11 +35,13 @@ import { SoundPlayer } from './sound/sound-player';
 import { WebAudioSoundPlayer } from './sound/web-audio-sound-player';
 import { IndexedDbStore } from './store/indexed-db-store';
 import { KeyValueStore } from './store/key-value-store';
-import { NoVideoPlayer } from './video-player/no-video-player';
-import { SystemVideoPlayer } from './video-player/system-video-player';
 import { VideoPlayer } from './video-player/video-player';
 
-/** Chooses the implementation of every platform port, once, at bootstrap. */
+/**
+ * Chooses the implementation of every platform port, once, at bootstrap. The ports only tools use
+ * whose methods are all asynchronous are deferred: their code loads with the first tool that
+ * calls them, and only the implementation for where the app runs.
+ */
 export function providePlatform(): Provider[] {
   const native = Capacitor.isNativePlatform();
   const pick = <T>(
@@ -72,12 +70,41 @@ export function providePlatform(): Provider[] {
     { provide: SoundPlayer, useClass: WebAudioSoundPlayer },
     pick(ExternalUrl, AppLauncherExternalUrl, WindowExternalUrl),
     pick(AppLife, CapacitorAppLife, WebAppLife),
-    pick(VideoPlayer, SystemVideoPlayer, NoVideoPlayer),
-    pick(FileStore, CapacitorFileStore, OpfsFileStore),
+    provideDeferred(VideoPlayer, { open: true }, () =>
+      native
+        ? import('./video-player/system-video-player').then((m) => m.SystemVideoPlayer)
+        : import('./video-player/no-video-player').then((m) => m.NoVideoPlayer),
+    ),
+    provideDeferred(
+      FileStore,
+      {
+        directory: true,
+        exists: true,
+        download: true,
+        rename: true,
+        remove: true,
+        list: true,
+        playableUrl: true,
+        read: true,
+        write: true,
+        addressOf: true,
+        nameOf: true,
+      },
+      () =>
+        native
+          ? import('./file-store/capacitor-file-store').then((m) => m.CapacitorFileStore)
+          : import('./file-store/opfs-file-store').then((m) => m.OpfsFileStore),
+    ),
     // Audio elements play stored files in the browser and in the phone's web view alike.
     { provide: Media, useClass: HtmlAudioMedia },
-    pick(Haptics, CapacitorHaptics, WebHaptics),
-    { provide: KeepAwake, useClass: CommunityKeepAwake },
+    provideDeferred(Haptics, { vibrate: true }, () =>
+      native
+        ? import('./haptics/capacitor-haptics').then((m) => m.CapacitorHaptics)
+        : import('./haptics/web-haptics').then((m) => m.WebHaptics),
+    ),
+    provideDeferred(KeepAwake, { keepAwake: true, allowSleep: true }, () =>
+      import('./keep-awake/community-keep-awake').then((m) => m.CommunityKeepAwake),
+    ),
     // The foreground service exists on Android only.
     {
       provide: BackgroundMode,
