@@ -60,6 +60,19 @@ describe('LanguageService', () => {
     expect(document.documentElement.lang).toBe(expected);
   });
 
+  it('is chosen only once the stored pick has been read and the catalogue switched', async () => {
+    const { service, translate } = setUp('es');
+    let chosen = false;
+    void service.chosen.then(() => (chosen = true));
+    const starting = service.start(BOTH);
+    await Promise.resolve();
+    expect(chosen).toBe(false);
+    await starting;
+    await service.chosen;
+    expect(chosen).toBe(true);
+    expect(translate.getCurrentLang()).toBe('es');
+  });
+
   it('a pick is stored and spoken at once: catalogue, page language and back-button label', async () => {
     const set = vi.fn();
     Object.assign(window, { Ionic: { config: { set } } });

@@ -23,6 +23,12 @@ export class LanguageService {
 
   private readonly currentLanguage = signal('');
   readonly current = this.currentLanguage.asReadonly();
+  private markChosen!: () => void;
+  /**
+   * Settles once the run's language is chosen. Its texts may still be loading, but every lookup
+   * from then on waits for them, so screens created after it never show a key for a text.
+   */
+  readonly chosen = new Promise<void>((resolve) => (this.markChosen = resolve));
   private offered: string[] = ['en'];
 
   /** The languages the user may pick from. */
@@ -71,6 +77,7 @@ export class LanguageService {
     // A key missing from the catalogue shows as the key, not as another language's text.
     this.translate.setFallbackLang(language);
     this.translate.use(language);
+    this.markChosen();
     this.document.documentElement.lang = language;
     this.translate.get('back').subscribe((text: string) => setBackButtonText(text));
   }
