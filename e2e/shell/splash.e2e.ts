@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { E2E_SETTINGS } from '../../tools/build.mjs';
 import { AppSession } from '../harness/app';
 
 /** What one animation frame showed: the splash over the page, and whether the shell was drawn. */
@@ -36,6 +37,8 @@ function recordFrames(): void {
 }
 
 const SLOW_MS = 4000;
+/** The test build gives up on the content server sooner than that, and starts from the store. */
+const LIMIT_MS = Number(E2E_SETTINGS.REQUEST_TIMEOUT_MS);
 
 describe('splash', () => {
   let session: AppSession;
@@ -72,11 +75,11 @@ describe('splash', () => {
       // The app's name is the first content painted, long before the constants are in.
       expect(frames[0].splashText).toBe('Multitool');
       expect(firstPaint).toBeLessThan(SLOW_MS / 2);
-      // The splash stays while the constants download, both at once (one after the other
-      // would keep it for twice as long), and goes with the shell's first drawing.
+      // The splash stays while the start-up waits for the constants, and goes with the shell's
+      // first drawing.
       const gone = frames.find((frame) => !frame.splash);
-      expect(gone?.at).toBeGreaterThan(SLOW_MS);
-      expect(gone?.at).toBeLessThan(2 * SLOW_MS - 500);
+      expect(gone?.at).toBeGreaterThan(Math.min(SLOW_MS, LIMIT_MS));
+      expect(gone?.at).toBeLessThan(SLOW_MS + 2000);
       // It has the app's background in the device's scheme: no white flash in dark mode.
       expect(new Set(frames.flatMap((frame) => frame.splashColor ?? []))).toEqual(
         new Set([background]),
