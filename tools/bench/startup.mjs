@@ -192,6 +192,13 @@ async function compare(browser, targets, latency) {
   );
 }
 
+/** The timed rows, the same with and without latency. */
+const timings = (a, s) => [
+  ["first tab's content visible", a.visible, s.visible, ms],
+  ['first contentful paint', a.fcp, s.fcp, ms],
+  ['largest contentful paint', a.lcp, s.lcp, ms],
+];
+
 function table(rows) {
   const lines = ['| median | the app (demo) | bare starter | ratio |', '|---|---|---|---|'];
   for (const [label, app, starter, format] of rows) {
@@ -230,9 +237,7 @@ try {
   const s = plain.get(starter);
   console.log(
     table([
-      ["first tab's content visible", a.visible, s.visible, ms],
-      ['first contentful paint', a.fcp, s.fcp, ms],
-      ['largest contentful paint', a.lcp, s.lcp, ms],
+      ...timings(a, s),
       [
         'initial JS (main and its static imports), gzip',
         app.initial.gzip,
@@ -250,13 +255,7 @@ try {
   const slow = await compare(browser, targets, LATENCY_MS);
   const sa = slow.get(app);
   const ss = slow.get(starter);
-  console.log(
-    table([
-      ["first tab's content visible", sa.visible, ss.visible, ms],
-      ['first contentful paint', sa.fcp, ss.fcp, ms],
-      ['largest contentful paint', sa.lcp, ss.lcp, ms],
-    ]),
-  );
+  console.log(table(timings(sa, ss)));
   const extra = sa.visible - ss.visible;
   console.log(
     `\nThe app's extra time to its content: ${ms(extra)} = ${(extra / LATENCY_MS).toFixed(2)} round trips of ${LATENCY_MS} ms.`,
