@@ -110,6 +110,37 @@ describe('phrase list', () => {
     expect(s.pageErrors).toEqual([]);
   });
 
+  it('heights changing under the scroll (pictures arriving, a search, a shuffle) never freeze the page', async () => {
+    const picture = (i: number) => `<img src="/content/images/demo/recipes/pea-soup.jpg?${i}">`;
+    const phrases = Array.from(
+      { length: 10_000 },
+      (_, i) => `${i % 4 === 0 ? picture(i) : ''}Phrase ${i}${i % 3 ? '<br>a second line' : ''}`,
+    );
+    await launch(phrases);
+    await expect.poll(() => cards().count()).toBeGreaterThan(3);
+    const viewport = s.page.locator('app-randomlist cdk-virtual-scroll-viewport');
+    /** A frame comes within two seconds, or the page froze. */
+    const framed = () =>
+      Promise.race([
+        s.page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => resolve(true)))),
+        new Promise((resolve) => setTimeout(() => resolve(false), 2000)),
+      ]);
+    for (let step = 1; step <= 30; step++) {
+      await viewport.evaluate((el) => el.scrollBy({ top: 500 }));
+      if (step === 10) {
+        await searchbar().fill('phrase 1');
+      }
+      if (step === 20) {
+        await shuffle().tap();
+      }
+      expect(await framed()).toBe(true);
+    }
+    // Still a short list of cards, the view filled with them.
+    expect(await cards().count()).toBeGreaterThan(3);
+    expect(await cards().count()).toBeLessThan(50);
+    expect(s.pageErrors).toEqual([]);
+  });
+
   it('one phrase is never reordered; an empty list shows no cards and no shuffle button', async () => {
     await launch(['<i>Only</i> one']);
     await expect.poll(shownMarkup).toEqual(['<i>Only</i> one']);

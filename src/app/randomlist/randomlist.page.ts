@@ -1,8 +1,4 @@
-import {
-  CdkVirtualScrollViewport,
-  ScrollingModule,
-  VIRTUAL_SCROLL_STRATEGY,
-} from '@angular/cdk/scrolling';
+import { CdkVirtualForOf, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
 import { ChangeDetectionStrategy, Component, inject, signal, viewChild } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -21,28 +17,17 @@ import { ToastService } from '../core/toast/toast.service';
 import { Analytics } from '../platform/analytics/analytics';
 import { Clipboard } from '../platform/clipboard/clipboard';
 import { ShareSheet } from '../platform/share/share-sheet';
+import { MeasuredVirtualScroll } from '../shared/virtual-scroll/measured-virtual-scroll.directive';
 import { TabsService } from '../tabs/tabs.service';
-import { MeasuredScrollStrategy } from './measured-scroll-strategy';
 import { RandomListService } from './random-list.service';
 import { shuffleInPlace } from './shuffle';
 import { ContentMarkupDirective } from '../shared/content-markup/content-markup.directive';
-
-/** A card is counted this high until it has been drawn. */
-const ESTIMATED_CARD_PX = 320;
-/** Cards drawn beyond each edge of the view. */
-const BUFFER_PX = 640;
 
 @Component({
   selector: 'app-randomlist',
   templateUrl: './randomlist.page.html',
   styleUrl: './randomlist.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  providers: [
-    {
-      provide: VIRTUAL_SCROLL_STRATEGY,
-      useFactory: () => new MeasuredScrollStrategy(ESTIMATED_CARD_PX, BUFFER_PX),
-    },
-  ],
   imports: [
     IonHeader,
     IonToolbar,
@@ -53,7 +38,9 @@ const BUFFER_PX = 640;
     IonProgressBar,
     IonContent,
     IonCard,
-    ScrollingModule,
+    CdkVirtualScrollViewport,
+    CdkVirtualForOf,
+    MeasuredVirtualScroll,
     TranslatePipe,
 
     ContentMarkupDirective,
@@ -67,8 +54,8 @@ export class RandomlistPage {
   private readonly shareSheet = inject(ShareSheet);
   private readonly toasts = inject(ToastService);
   private readonly translate = inject(TranslateService);
-  private readonly scrollStrategy = inject(VIRTUAL_SCROLL_STRATEGY) as MeasuredScrollStrategy;
   private readonly viewport = viewChild(CdkVirtualScrollViewport);
+  private readonly measuredScroll = viewChild(MeasuredVirtualScroll);
   private readonly tabParams = inject(TabsService).getTabParams('randomlist') ?? {};
   /** The service's own list: a shuffle reorders it for the rest of the run. */
   private _items: string[] = [];
@@ -133,8 +120,8 @@ export class RandomlistPage {
 
   private show(phrases: string[]): void {
     this.items.set(phrases);
-    this.scrollStrategy.reset();
     this.viewport()?.scrollToOffset(0);
+    this.measuredScroll()?.reset();
   }
 
   private async loadList(): Promise<void> {
