@@ -33,24 +33,53 @@ export function listedEntries(page: Page): Promise<string[][]> {
     );
 }
 
-/** How many near-white pixels the chart canvas holds (the line and its points). */
-export function whitePixels(page: Page): Promise<number> {
+/** Where on the canvas to count, as fractions of its width and height. */
+interface Region {
+  left: number;
+  top: number;
+  width: number;
+  height: number;
+}
+
+/** How many pixels in the region of the chart canvas are white at `minAlpha` (of 255) or more. */
+function whiteOnCanvas(page: Page, minAlpha: number, region: Region): Promise<number> {
   return chartScreen(page)
     .locator('canvas')
-    .evaluate((canvas: HTMLCanvasElement) => {
-      const context = canvas.getContext('2d');
-      if (!context || canvas.width === 0) {
-        return 0;
-      }
-      const { data } = context.getImageData(0, 0, canvas.width, canvas.height);
-      let count = 0;
-      for (let i = 0; i < data.length; i += 4) {
-        if (data[i] > 230 && data[i + 1] > 230 && data[i + 2] > 230 && data[i + 3] > 200) {
-          count++;
+    .evaluate(
+      (canvas: HTMLCanvasElement, [minAlpha, region]) => {
+        const context = canvas.getContext('2d');
+        if (!context || canvas.width === 0) {
+          return 0;
         }
-      }
-      return count;
-    });
+        const { data } = context.getImageData(
+          Math.round(canvas.width * region.left),
+          Math.round(canvas.height * region.top),
+          Math.round(canvas.width * region.width),
+          Math.round(canvas.height * region.height),
+        );
+        let count = 0;
+        for (let i = 0; i < data.length; i += 4) {
+          if (data[i] > 230 && data[i + 1] > 230 && data[i + 2] > 230 && data[i + 3] > minAlpha) {
+            count++;
+          }
+        }
+        return count;
+      },
+      [minAlpha, region] as const,
+    );
+}
+
+/** How many near-white pixels the chart canvas holds (the line and its points). */
+export function whitePixels(page: Page): Promise<number> {
+  return whiteOnCanvas(page, 200, { left: 0, top: 0, width: 1, height: 1 });
+}
+
+/**
+ * How many pixels inside the plot, away from the axes and their labels, belong to the line or a
+ * point (white at 70 % or more on the canvas); the grid lines are fainter.
+ */
+export function linePixels(page: Page): Promise<number> {
+  return whiteOnCanvas(page, 150, { left: 0.3, top: 0.1, width: 0.6, height: 0.5 });
 }
 
 /** The text the day field shows (inside the date button's shadow root). */

@@ -4,6 +4,7 @@ import {
   chartScreen,
   entryForm,
   launchChart,
+  linePixels,
   listedEntries,
   pickDay,
   settledChart,
@@ -175,6 +176,57 @@ describe('value chart', () => {
       { value: 72.4, day: midnight(2021, 3, 8) },
       { value: 70, day: midnight(2021, 3, 1) },
     ]);
+    expect(session.pageErrors).toEqual([]);
+  });
+
+  it('zoomed in between two entries, the line still crosses the view', async () => {
+    const stored = [
+      { value: 73, day: midnight(2021, 3, 1) },
+      { value: 72, day: midnight(2021, 3, 31) },
+    ];
+    session = await launchChart({}, { chart_data: JSON.stringify(stored) });
+    await session.open('/tabs/chart');
+    const { page } = session;
+    await expect.poll(() => whitePixels(page)).toBeGreaterThan(50);
+    const box = await chartScreen(page).locator('canvas').boundingBox();
+    if (!box) {
+      throw new Error('the chart has no size');
+    }
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    for (let i = 0; i < 8; i++) {
+      await page.mouse.wheel(0, -200);
+    }
+    const resetZoom = chartScreen(page).locator('ion-button.reset-zoom');
+    await expect.poll(() => resetZoom.getAttribute('disabled')).toBeNull();
+    await settledChart(page);
+    // No entry in view; the line between the two still crosses it.
+    expect(await linePixels(page)).toBeGreaterThan(100);
+  });
+
+  it('10,000 entries: a few dozen rows in the page wherever the list is scrolled', async () => {
+    const stored = Array.from({ length: 10_000 }, (_, i) => ({
+      value: 60 + (i % 300) / 10,
+      day: new Date(Date.UTC(1995, 0, 1 + i, 12)).toISOString(),
+    }));
+    session = await launchChart({}, { chart_data: JSON.stringify(stored) });
+    await session.open('/tabs/chart');
+    const { page } = session;
+    const rows = chartScreen(page).locator('ion-item');
+    await expect
+      .poll(() => listedEntries(page).then((entries) => entries[0]))
+      .toEqual(['18/05/2022', '69.9']);
+    expect(await rows.count()).toBeLessThan(60);
+    await expect.poll(() => whitePixels(page)).toBeGreaterThan(50);
+
+    const scroller = chartScreen(page).locator('.scroller');
+    await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    await expect
+      .poll(() => listedEntries(page).then((entries) => entries.at(-1)))
+      .toEqual(['01/01/1995', '60']);
+    expect(await rows.count()).toBeLessThan(60);
+    // The oldest entry opens as the last position.
+    await rows.last().tap();
+    await expect.poll(() => page.url()).toMatch(/\/tabs\/chart\/edit\/9999$/);
     expect(session.pageErrors).toEqual([]);
   });
 

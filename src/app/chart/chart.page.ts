@@ -1,8 +1,14 @@
+import {
+  CdkVirtualForOf,
+  CdkVirtualScrollableElement,
+  CdkVirtualScrollViewport,
+} from '@angular/cdk/scrolling';
 import { DatePipe } from '@angular/common';
 import {
   afterNextRender,
   ChangeDetectionStrategy,
   Component,
+  computed,
   type ElementRef,
   inject,
   Injector,
@@ -13,7 +19,6 @@ import {
 import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonChip } from '@ionic/angular/ion-chip';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -29,10 +34,11 @@ import type { Chart } from 'chart.js';
 import { addIcons } from 'ionicons';
 import { add, calendarOutline, sadOutline } from 'ionicons/icons';
 import { Analytics } from '../platform/analytics/analytics';
+import { MeasuredVirtualScroll } from '../shared/virtual-scroll/measured-virtual-scroll.directive';
 import { TabsService } from '../tabs/tabs.service';
 import { type ChartEntry, sortNewestFirst } from './chart-entry';
 import { ChartService } from './chart.service';
-import { createValueChart } from './value-chart';
+import { createValueChart, toPoints, type ValuePoint } from './value-chart';
 
 @Component({
   selector: 'app-chart',
@@ -53,8 +59,11 @@ import { createValueChart } from './value-chart';
     IonList,
     IonItem,
     IonLabel,
-    IonChip,
     IonText,
+    CdkVirtualScrollableElement,
+    CdkVirtualScrollViewport,
+    CdkVirtualForOf,
+    MeasuredVirtualScroll,
   ],
 })
 export class ChartPage implements OnDestroy {
@@ -67,10 +76,14 @@ export class ChartPage implements OnDestroy {
   protected readonly tabParams = inject(TabsService).getTabParams('chart') ?? {};
   /** The service's own list; it is sorted in place, so equality by reference would hide a change. */
   protected readonly chartData = signal<ChartEntry[]>([], { equal: () => false });
+  /** The rows as the list takes them: a new array whenever the entries are read again. */
+  protected readonly rows = computed(() => [...this.chartData()]);
   protected readonly loading = signal(true);
   protected readonly showChart = signal(false);
   protected readonly hasZoom = signal(false);
-  private chart: Chart<'line', number[], string> | undefined;
+  private chart: Chart<'line', ValuePoint[]> | undefined;
+  private drawFrame = 0;
+  private drawTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor() {
     addIcons({ add, calendarOutline, sadOutline });
@@ -82,6 +95,8 @@ export class ChartPage implements OnDestroy {
   }
 
   ngOnDestroy(): void {
+    cancelAnimationFrame(this.drawFrame);
+    clearTimeout(this.drawTimer);
     this.chart?.destroy();
   }
 
@@ -97,20 +112,25 @@ export class ChartPage implements OnDestroy {
     }
     sortNewestFirst(list);
     this.chartData.set(list);
-    // Draw once the chart area is shown, so the chart takes the area's size.
+    const points = toPoints(list);
+    // Draw once the chart area is shown, so the chart takes the area's size, and only after the
+    // frame that shows the rows has been painted, so the first rows need not wait for it.
     afterNextRender(
-      () =>
-        this.createBarChart(
-          list.map((entry) => entry.day),
-          list.map((entry) => entry.value),
-        ),
+      () => {
+        cancelAnimationFrame(this.drawFrame);
+        clearTimeout(this.drawTimer);
+        this.drawFrame = requestAnimationFrame(() => {
+          this.drawTimer = setTimeout(() => this.createBarChart(points));
+        });
+      },
       { injector: this.injector },
     );
   }
 
-  createBarChart(labels: string[], data: number[]): void {
+  /** The points of the entries, on the time axis; see `toPoints`. */
+  createBarChart(points: ValuePoint[]): void {
     this.chart?.destroy();
-    this.chart = createValueChart(this.canvas().nativeElement, labels, data, () =>
+    this.chart = createValueChart(this.canvas().nativeElement, points, () =>
       this.hasZoom.set(true),
     );
   }
