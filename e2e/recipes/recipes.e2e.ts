@@ -31,7 +31,31 @@ describe('recipes and the shopping list', () => {
   afterEach(() => s?.close());
 
   const cards = () => s.page.locator('app-recipes ion-card');
-  const cardTitles = () => s.page.locator('app-recipes ion-card .title').allInnerTexts();
+  /** Every card's title in order: the grid draws only the lines near the view, so it is scrolled through. */
+  const cardTitles = () =>
+    s.page.evaluate(async () => {
+      const viewport = document.querySelector('app-recipes cdk-virtual-scroll-viewport');
+      const titles = new Set<string>();
+      if (!viewport) {
+        return [];
+      }
+      const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+      for (let top = 0; ; top += viewport.clientHeight / 2) {
+        viewport.scrollTop = top;
+        await frame();
+        await frame();
+        viewport
+          .querySelectorAll<HTMLElement>('ion-card .title')
+          .forEach((title) => titles.add(title.innerText));
+        if (top >= viewport.scrollHeight - viewport.clientHeight) {
+          break;
+        }
+      }
+      viewport.scrollTop = 0;
+      await frame();
+      await frame();
+      return [...titles];
+    });
   const search = (text: string) => s.page.locator('app-recipes ion-searchbar input').fill(text);
   const detail = () => s.page.locator('app-recipes-detail').last();
   const rows = () => s.page.locator('app-shoplist .entry');
@@ -67,7 +91,7 @@ describe('recipes and the shopping list', () => {
     await search('SOUP');
     await expect.poll(cardTitles).toEqual(['Green pea soup', 'cold tomato soup']);
     await search('   ');
-    await expect.poll(() => cards().count()).toBe(10);
+    await expect.poll(cardTitles).toHaveLength(10);
     await search('tomato');
     await expect.poll(cardTitles).toEqual(['cold tomato soup']);
 
@@ -191,6 +215,31 @@ describe('recipes and the shopping list', () => {
     await expect
       .poll(() => s.page.locator('app-shoplist .empty').innerText())
       .toContain('No recipe added yet');
+    expect(s.pageErrors).toEqual([]);
+  });
+
+  it('a long catalogue: three cards a line on a wide screen, only the lines near the view in the page', async () => {
+    const [first] = AppSession.demoContent<Record<string, unknown>[]>('data/demo/recipes.json');
+    const recipes = Array.from({ length: 300 }, (_, i) => ({
+      ...first,
+      id: i,
+      title: `Recipe ${String(i).padStart(3, '0')}`,
+    }));
+    s = await AppSession.launch({
+      files: { 'data/demo/constants.json': constants(), 'data/demo/recipes.json': recipes },
+      viewport: { width: 1100, height: 800 },
+    });
+    await s.open('/tabs/recipes');
+    await expect.poll(() => cards().count()).toBeGreaterThan(2);
+    const tops = await cards().evaluateAll((all) =>
+      all.slice(0, 4).map((card) => Math.round(card.getBoundingClientRect().top)),
+    );
+    expect(new Set(tops.slice(0, 3)).size).toBe(1);
+    expect(tops[3]).toBeGreaterThan(tops[0]);
+    expect(await cards().count()).toBeLessThan(40);
+
+    await search('recipe 299');
+    await expect.poll(cardTitles).toEqual(['Recipe 299']);
     expect(s.pageErrors).toEqual([]);
   });
 

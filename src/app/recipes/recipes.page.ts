@@ -1,17 +1,19 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { BreakpointObserver } from '@angular/cdk/layout';
+import { CdkVirtualForOf, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { IonCard } from '@ionic/angular/ion-card';
-import { IonCol } from '@ionic/angular/ion-col';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonGrid } from '@ionic/angular/ion-grid';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
-import { IonRow } from '@ionic/angular/ion-row';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
+import { map } from 'rxjs';
 import { InterstitialGate } from '../core/ads/interstitial-gate';
 import { Analytics } from '../platform/analytics/analytics';
+import { MeasuredVirtualScroll } from '../shared/virtual-scroll/measured-virtual-scroll.directive';
 import { TabsService } from '../tabs/tabs.service';
 import type { Recipe } from './recipe';
 import { RecipeService } from './recipe.service';
@@ -28,13 +30,12 @@ import { ContentMarkupDirective } from '../shared/content-markup/content-markup.
     IonSearchbar,
     IonContent,
     IonProgressBar,
-    IonGrid,
-    IonRow,
-    IonCol,
     IonCard,
     TranslatePipe,
-
     ContentMarkupDirective,
+    CdkVirtualScrollViewport,
+    CdkVirtualForOf,
+    MeasuredVirtualScroll,
   ],
 })
 export class RecipesPage {
@@ -48,6 +49,19 @@ export class RecipesPage {
 
   protected readonly loading = signal(true);
   protected readonly recipes = signal<Recipe[]>([]);
+  /** Cards a line: the grid's columns at this width (Ionic's md and lg breakpoints). */
+  protected readonly columns = toSignal(
+    inject(BreakpointObserver)
+      .observe(['(min-width: 768px)', '(min-width: 992px)'])
+      .pipe(
+        map(({ breakpoints }) =>
+          breakpoints['(min-width: 992px)'] ? 3 : breakpoints['(min-width: 768px)'] ? 2 : 1,
+        ),
+      ),
+    { initialValue: 1 },
+  );
+  /** The visible recipes, a line of cards each. */
+  protected readonly rows = computed(() => inLines(this.recipes(), this.columns()));
 
   constructor() {
     this.loadRecipes();
@@ -92,4 +106,12 @@ export class RecipesPage {
     this.initList();
     this.loading.set(false);
   }
+}
+
+function inLines<T>(items: readonly T[], perLine: number): T[][] {
+  const lines: T[][] = [];
+  for (let i = 0; i < items.length; i += perLine) {
+    lines.push(items.slice(i, i + perLine));
+  }
+  return lines;
 }

@@ -1,4 +1,5 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { CdkVirtualForOf, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { IonAvatar } from '@ionic/angular/ion-avatar';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -30,6 +31,7 @@ import { InterstitialGate } from '../core/ads/interstitial-gate';
 import { Analytics } from '../platform/analytics/analytics';
 import type { Ingredient, Recipe } from '../recipes/recipe';
 import { ShopListService } from '../recipes/shop-list.service';
+import { MeasuredVirtualScroll } from '../shared/virtual-scroll/measured-virtual-scroll.directive';
 import { TabsService } from '../tabs/tabs.service';
 import { PlainTextPipe } from './plain-text.pipe';
 
@@ -59,6 +61,9 @@ import { PlainTextPipe } from './plain-text.pipe';
     IonCol,
     TranslatePipe,
     PlainTextPipe,
+    CdkVirtualScrollViewport,
+    CdkVirtualForOf,
+    MeasuredVirtualScroll,
   ],
 })
 export class ShoplistPage {
@@ -69,6 +74,8 @@ export class ShoplistPage {
 
   /** The service's own list: recipes added or removed elsewhere show here at once. */
   protected readonly shopList = this.shopListService.shopList;
+  /** The rows of the virtual list; only those near the view exist in the page. */
+  protected readonly rows = computed(() => this.shopList() ?? []);
   protected readonly loading = signal(true);
   protected readonly bRemovedEnabled = signal(false);
   protected readonly activeIndex = signal<number | null>(null);

@@ -1,4 +1,5 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { CdkVirtualForOf, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -16,6 +17,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { add, arrowBack, createOutline } from 'ionicons/icons';
+import { MeasuredVirtualScroll } from '../../shared/virtual-scroll/measured-virtual-scroll.directive';
 import type { TimerDefinition } from '../timer-definition';
 import { DEFAULT_TIMER_INDEX } from '../timer-presets';
 import { TimersService } from '../timers.service';
@@ -41,6 +43,9 @@ import { TimersService } from '../timers.service';
     IonFab,
     IonFabButton,
     TranslatePipe,
+    CdkVirtualScrollViewport,
+    CdkVirtualForOf,
+    MeasuredVirtualScroll,
   ],
 })
 export class ListTimerPage {
@@ -49,6 +54,8 @@ export class ListTimerPage {
 
   /** The service's live list; it is the same array after a change, so every set counts. */
   protected readonly timers = signal<TimerDefinition[]>([], { equal: () => false });
+  /** A copy for the virtual list, which sees a change only in a new array. */
+  protected readonly rows = computed(() => [...this.timers()]);
   protected readonly currentTimerIndex = signal<number | undefined>(undefined);
   protected readonly loading = signal(true);
 
