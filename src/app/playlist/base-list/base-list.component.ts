@@ -1,14 +1,11 @@
-import {
-  CdkFixedSizeVirtualScroll,
-  CdkVirtualForOf,
-  CdkVirtualScrollViewport,
-} from '@angular/cdk/scrolling';
+import { CdkVirtualForOf, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
 import { ChangeDetectionStrategy, Component, inject, input, output } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { addIcons } from 'ionicons';
 import { cloudDownloadOutline } from 'ionicons/icons';
+import { MeasuredVirtualScroll } from '../../shared/virtual-scroll/measured-virtual-scroll.directive';
 import type { PlayListAudio } from '../play-list-audio';
 import { StudioPlayer } from '../player/studio-player.service';
 
@@ -23,7 +20,7 @@ export const BASE_ROW_HEIGHT = 52;
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     CdkVirtualScrollViewport,
-    CdkFixedSizeVirtualScroll,
+    MeasuredVirtualScroll,
     CdkVirtualForOf,
     IonItem,
     IonLabel,

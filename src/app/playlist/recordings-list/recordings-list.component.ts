@@ -1,8 +1,4 @@
-import {
-  CdkFixedSizeVirtualScroll,
-  CdkVirtualForOf,
-  CdkVirtualScrollViewport,
-} from '@angular/cdk/scrolling';
+import { CdkVirtualForOf, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -20,6 +16,7 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { create, mic, shareSocial, trash } from 'ionicons/icons';
+import { MeasuredVirtualScroll } from '../../shared/virtual-scroll/measured-virtual-scroll.directive';
 import type { MyRecording } from '../my-recording';
 import { BASE_ROW_HEIGHT } from '../base-list/base-list.component';
 
@@ -34,7 +31,7 @@ import { BASE_ROW_HEIGHT } from '../base-list/base-list.component';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     CdkVirtualScrollViewport,
-    CdkFixedSizeVirtualScroll,
+    MeasuredVirtualScroll,
     CdkVirtualForOf,
     IonItemSliding,
     IonItem,
