@@ -34,8 +34,16 @@ export type CalendarItem = Omit<CalendarEvent, 'day' | 'startTime' | 'endTime'> 
 export function toCalendarItem(event: CalendarEvent): CalendarItem {
   return {
     ...event,
-    day: parseISO(event.day),
-    startTime: parseISO(event.startTime),
-    endTime: parseISO(event.endTime),
+    day: toDate(event.day),
+    startTime: toDate(event.startTime),
+    endTime: toDate(event.endTime),
   };
+}
+
+/** The form the editor writes (`toISOString`): the browser reads it itself, many times faster. */
+const UTC_ISO_TEXT = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}(\.\d{1,3})?Z$/;
+
+/** An ISO 8601 text as a date, read as `parseISO` reads it. */
+function toDate(text: string): Date {
+  return UTC_ISO_TEXT.test(text) ? new Date(text) : parseISO(text);
 }

@@ -29,6 +29,7 @@ import { es } from 'date-fns/locale';
 import {
   buildMonthView,
   type CalendarSpan,
+  indexEvents,
   type MonthDay,
   type MonthView,
   moveMonth,
@@ -94,9 +95,11 @@ export class MonthCalendarComponent<T extends CalendarSpan = CalendarSpan> {
   readonly detailTemplate = input<TemplateRef<MonthDetailContext<T>>>();
   readonly monthChange = output<MonthView<T>>();
 
+  /** The events by day, worked out once per list, so paging a month looks up 42 days only. */
+  private readonly eventIndex = computed(() => indexEvents(this.events()));
   /** The month on display with its days and their events. */
   readonly view = computed(() =>
-    buildMonthView(this.currentDate(), this.events(), {
+    buildMonthView(this.currentDate(), this.eventIndex(), {
       locale: this.locale(),
       weekStartsOn: this.startingDayMonth(),
       now: this.today.date(),
@@ -105,9 +108,17 @@ export class MonthCalendarComponent<T extends CalendarSpan = CalendarSpan> {
   /** The current date's cell. */
   readonly selectedDay = computed(() => this.view().days.find((day) => day.selected));
 
+  /** The grid's weeks; each cell with its yyyy-MM-dd handle and its spoken name. */
   protected readonly weeks = computed(() => {
-    const days = this.view().days;
-    return Array.from({ length: days.length / 7 }, (_, week) => days.slice(week * 7, week * 7 + 7));
+    const locale = this.labelLocale() ?? this.locale();
+    const cells = this.view().days.map((day) => ({
+      day,
+      key: format(day.date, 'yyyy-MM-dd'),
+      name: format(day.date, 'PPPP', { locale }),
+    }));
+    return Array.from({ length: cells.length / 7 }, (_, week) =>
+      cells.slice(week * 7, week * 7 + 7),
+    );
   });
 
   private readonly shownMonth = computed(() => this.view().month, { equal: isSameMonth });
@@ -162,15 +173,6 @@ export class MonthCalendarComponent<T extends CalendarSpan = CalendarSpan> {
           ?.focus(),
       { injector: this.injector },
     );
-  }
-
-  /** The day as yyyy-MM-dd, a stable handle on its cell. */
-  protected dayKey(day: MonthDay<T>): string {
-    return format(day.date, 'yyyy-MM-dd');
-  }
-
-  protected dayLabel(day: MonthDay<T>): string {
-    return format(day.date, 'PPPP', { locale: this.labelLocale() ?? this.locale() });
   }
 
   private listenForSwipes(): void {

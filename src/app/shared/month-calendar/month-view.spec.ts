@@ -1,6 +1,6 @@
 import { format } from 'date-fns';
 import { enGB, es } from 'date-fns/locale';
-import { buildMonthView, moveMonth } from './month-view';
+import { buildMonthView, indexEvents, type MonthView, moveMonth } from './month-view';
 
 const options = { locale: es, weekStartsOn: 1 as const, now: new Date(2026, 2, 18, 12) };
 const key = (date: Date) => format(date, 'yyyy-MM-dd');
@@ -80,6 +80,30 @@ describe('buildMonthView', () => {
     });
     // The events are the very objects given.
     expect(view.days.find((day) => key(day.date) === '2026-03-29')?.events[0]).toBe(late);
+  });
+});
+
+describe('indexEvents', () => {
+  it('gives each month what going through every event gives, an event over months included', () => {
+    const events = [
+      ...Array.from({ length: 400 }, (_, i) => ({
+        title: `day ${i}`,
+        startTime: new Date(2026, 0, 1 + Math.floor(i / 2), i % 2 ? 19 : 7),
+        endTime: new Date(2026, 0, 1 + Math.floor(i / 2), i % 2 ? 23 : 8),
+      })),
+      { title: 'season', startTime: new Date(2026, 1, 10), endTime: new Date(2026, 5, 2) },
+    ];
+    const index = indexEvents(events);
+    for (let month = 0; month < 8; month++) {
+      const date = new Date(2026, month, 15);
+      const titles = (view: MonthView<(typeof events)[number]>) =>
+        view.days.map((day) => day.events.map((event) => event.title));
+      expect(titles(buildMonthView(date, index, options))).toEqual(
+        titles(buildMonthView(date, [...events].reverse(), options)),
+      );
+    }
+    const april = buildMonthView(new Date(2026, 3, 15), index, options);
+    expect(april.days.every((day) => day.events.some((e) => e === events.at(-1)))).toBe(true);
   });
 });
 

@@ -2,7 +2,6 @@ import {
   addDays,
   addMonths,
   type Day,
-  differenceInCalendarDays,
   format,
   isSameDay,
   isSameMonth,
@@ -50,46 +49,102 @@ export interface MonthViewOptions {
 }
 
 const GRID_DAYS = 42;
+const DAY_MS = 24 * 60 * 60 * 1000;
+/** Events spanning more days than this are kept apart, so indexing them stays cheap. */
+const LONG_EVENT_DAYS = GRID_DAYS;
 
 /**
- * The month that holds `currentDate`, as six weeks starting on `weekStartsOn`. An event belongs
- * to every day from the local date of its start through the local date of its end; events whose
- * times are not dates are left out.
+ * The events by local calendar day, each day's by start time, worked out once for a list of
+ * events so that showing a month looks up 42 days instead of going through every event.
  */
-export function buildMonthView<T extends CalendarSpan>(
-  currentDate: Date,
-  events: readonly T[],
-  { locale, weekStartsOn, now }: MonthViewOptions,
-): MonthView<T> {
-  const month = startOfMonth(currentDate);
-  const gridStart = startOfWeek(month, { weekStartsOn });
-  const dates = Array.from({ length: GRID_DAYS }, (_, i) => addDays(gridStart, i));
-  const buckets = dates.map((): T[] => []);
+export interface MonthEventIndex<T extends CalendarSpan> {
+  readonly byDay: ReadonlyMap<number, readonly T[]>;
+  /** Events over more than `LONG_EVENT_DAYS` days, by start time; each view checks them. */
+  readonly long: readonly T[];
+}
 
+/** The local calendar day of an instant, as a day count: equal for every instant of one day. */
+function localDay(date: Date): number {
+  return Math.floor((date.getTime() - date.getTimezoneOffset() * 60_000) / DAY_MS);
+}
+
+/**
+ * Indexes events by the local days they touch, from the date of their start through the date
+ * of their end; events whose times are not dates are left out.
+ */
+export function indexEvents<T extends CalendarSpan>(events: readonly T[]): MonthEventIndex<T> {
+  const byDay = new Map<number, T[]>();
+  const long: T[] = [];
   const sorted = events
     .filter((event) => isValid(event.startTime) && isValid(event.endTime))
     .sort((a, b) => a.startTime.getTime() - b.startTime.getTime());
   for (const event of sorted) {
-    const first = differenceInCalendarDays(event.startTime, gridStart);
-    const last = Math.max(first, differenceInCalendarDays(event.endTime, gridStart));
-    for (let i = Math.max(0, first); i <= Math.min(GRID_DAYS - 1, last); i++) {
-      buckets[i].push(event);
+    const first = localDay(event.startTime);
+    const last = Math.max(first, localDay(event.endTime));
+    if (last - first > LONG_EVENT_DAYS) {
+      long.push(event);
+      continue;
+    }
+    for (let day = first; day <= last; day++) {
+      const list = byDay.get(day);
+      if (list) {
+        list.push(event);
+      } else {
+        byDay.set(day, [event]);
+      }
     }
   }
+  return { byDay, long };
+}
+
+/**
+ * The month that holds `currentDate`, as six weeks starting on `weekStartsOn`. An event belongs
+ * to every day from the local date of its start through the local date of its end; events whose
+ * times are not dates are left out. Given an index (`indexEvents`), only the shown days are
+ * looked up.
+ */
+export function buildMonthView<T extends CalendarSpan>(
+  currentDate: Date,
+  events: readonly T[] | MonthEventIndex<T>,
+  { locale, weekStartsOn, now }: MonthViewOptions,
+): MonthView<T> {
+  const index = isIndex(events) ? events : indexEvents(events);
+  const month = startOfMonth(currentDate);
+  const gridStart = startOfWeek(month, { weekStartsOn });
+  const dates = Array.from({ length: GRID_DAYS }, (_, i) => addDays(gridStart, i));
 
   return {
     month,
     title: format(month, 'MMMM yyyy', { locale }),
     weekdays: dates.slice(0, 7).map((date) => format(date, 'EEE', { locale })),
-    days: dates.map((date, i) => ({
+    days: dates.map((date) => ({
       date,
       label: date.getDate(),
-      events: buckets[i],
+      events: eventsOf(index, date),
       muted: !isSameMonth(date, month),
       today: isSameDay(date, now),
       selected: isSameDay(date, currentDate),
     })),
   };
+}
+
+function isIndex<T extends CalendarSpan>(
+  events: readonly T[] | MonthEventIndex<T>,
+): events is MonthEventIndex<T> {
+  return !Array.isArray(events);
+}
+
+/** The events of one day, by start time. */
+function eventsOf<T extends CalendarSpan>(index: MonthEventIndex<T>, date: Date): T[] {
+  const day = localDay(date);
+  const events = [...(index.byDay.get(day) ?? [])];
+  const long = index.long.filter(
+    (event) => localDay(event.startTime) <= day && localDay(event.endTime) >= day,
+  );
+  if (long.length === 0) {
+    return events;
+  }
+  return [...events, ...long].sort((a, b) => a.startTime.getTime() - b.startTime.getTime());
 }
 
 /**
