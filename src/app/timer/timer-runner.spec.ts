@@ -228,17 +228,30 @@ describe('TimerRunner', () => {
   });
 
   it('late ticks make the display jump without stretching the phase', () => {
-    const { clock, runner, start } = setUp(custom(0, [[20, 0]]));
+    const { clock, host, runner, start } = setUp(custom(0, [[20, 0]]));
     runner.playPause();
     clock.advance(2000);
     clock.stall(9300); // held back, then one late tick at 11.3 s
     expect(runner.display.displayTimeLeft).toBe('00:08');
-    // Ticks now come at x.3 s; the end instant is 19 s after the start.
-    clock.advance(8000); // 19.3 s
+    // The ticks go on at whole seconds from the start; the end instant is 19 s after it.
+    clock.advance(8000); // 19.3 s, the last tick at 19 s
     expect([runner.display.displayTimeLeft, runner.isFinished]).toEqual(['00:00', false]);
-    clock.advance(1000); // 20.3 s: the first tick more than half a second after the end instant
-    expect(runner.isFinished).toBe(true);
-    expect(clock.now() - start).toBe(20_300);
+    clock.advance(1000); // 20.3 s: the tick at 20 s ends the phase
+    expect(host.heard.at(-1)).toEqual({ at: start + 20_000, kind: 'finishSound' });
+  });
+
+  it("phase ends keep to the run's start plus the lengths before them, however late each tick", () => {
+    // 60 rounds of 1 s work and 1 s break: 119 phases, a tick that ends one 40 ms late each time.
+    const { clock, host, runner, start } = setUp(custom(1, [[1, 1]], 60));
+    runner.playPause();
+    clock.advance(121_000, 40);
+    const starts = host.heard
+      .filter((h) => h.kind === 'workoutBeep' || h.kind === 'breakBeep')
+      .map((h) => h.at - start);
+    expect(starts).toHaveLength(119);
+    // The n-th phase after the preparation starts n seconds in, 40 ms late, never later.
+    expect(starts.every((at, n) => at === (n + 1) * 1000 + 40)).toBe(true);
+    expect(host.heard.at(-1)).toEqual({ at: start + 120_040, kind: 'finishSound' });
   });
 
   it.each([

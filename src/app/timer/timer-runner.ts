@@ -74,7 +74,10 @@ const TICK_MS = 1000;
 /**
  * Runs one timer definition: the preparation, then for each round every period's work and
  * break. Each phase is counted down against its end instant on the clock, never by counting
- * ticks, so late ticks make the display jump instead of stretching the phase.
+ * ticks, so late ticks make the display jump instead of stretching the phase. A phase that ends
+ * by itself hands the next one its own end instant as the start, and the ticks keep to the
+ * instants of that one timeline, so the lateness of a tick never adds up: every phase ends
+ * where the run's start (or the last resume or skip) plus the lengths before it put it.
  */
 export class TimerRunner {
   state = TimerState.OFF;
@@ -199,14 +202,17 @@ export class TimerRunner {
     }
   }
 
-  /** Counts a phase of `seconds` down: it shows seconds - 1 at once and ends `seconds` later. */
-  timer(seconds: number): void {
+  /**
+   * Counts a phase of `seconds` down from `startedAt` (now by default): it shows seconds - 1 at
+   * once and ends `seconds` after its start.
+   */
+  timer(seconds: number, startedAt = this.clock.now()): void {
     if (seconds <= 0) {
-      this.checkNextInterval();
+      this.checkNextInterval(startedAt);
       return;
     }
     const shown = seconds - 1;
-    this.endInstant = this.clock.now() + shown * TICK_MS;
+    this.endInstant = startedAt + shown * TICK_MS;
     this.displayTimeLeft(shown);
     if (this.state === TimerState.WORKING) {
       this.host.signal('workoutBeep');
@@ -214,15 +220,18 @@ export class TimerRunner {
       this.host.signal('breakBeep');
     }
     this.cancelTick();
-    this.stopTick = this.clock.every(TICK_MS, () => this.tick());
+    this.stopTick = this.clock.every(TICK_MS, () => this.tick(), startedAt);
     this.publish();
   }
 
-  /** Moves to the next phase and runs it, or ends the run when no interval is left. */
-  checkNextInterval(): void {
+  /**
+   * Moves to the next phase and runs it from `startedAt` (now: a skip), or ends the run when no
+   * interval is left.
+   */
+  checkNextInterval(startedAt = this.clock.now()): void {
     this.switchTimerMode();
     if (this.display.intervalsLeft >= 1) {
-      this.nextInterval();
+      this.nextInterval(startedAt);
     } else {
       this.display.timeLeft = 0;
       this.isFinished = true;
@@ -232,14 +241,14 @@ export class TimerRunner {
     this.publish();
   }
 
-  nextInterval(): void {
+  nextInterval(startedAt = this.clock.now()): void {
     this.resetTimer();
     // Skipped to during a pause: the phase waits at its full length, and its countdown and
     // start signal begin with play.
     if (this.isPaused && (this.display.timeLeft ?? 0) > 0) {
       return;
     }
-    this.timer(this.display.timeLeft ?? 0);
+    this.timer(this.display.timeLeft ?? 0, startedAt);
   }
 
   /** Starts a run, pauses it, or resumes it from the last shown second. */
@@ -300,7 +309,8 @@ export class TimerRunner {
       this.host.signal('beep');
     }
     if (left < 0) {
-      this.checkNextInterval();
+      // The phase ended at its end instant, not at this tick, however late the tick.
+      this.checkNextInterval(this.endInstant + TICK_MS);
     }
     this.publish();
   }

@@ -20,8 +20,9 @@ export class ManualClock implements TimerClock {
     return this.time;
   }
 
-  every(ms: number, tick: () => void): () => void {
-    const repeat: Repeat = { next: this.time + ms, period: ms, tick, cancelled: false };
+  every(ms: number, tick: () => void, from = this.time): () => void {
+    const repeat: Repeat = { next: from + ms, period: ms, tick, cancelled: false };
+    this.skipPast(repeat);
     this.repeats.push(repeat);
     return () => {
       repeat.cancelled = true;
@@ -34,15 +35,20 @@ export class ManualClock implements TimerClock {
     return this.repeats.length;
   }
 
-  /** Moves time forward by `ms`, firing every tick that falls due, at its instant. */
-  advance(ms: number): void {
+  /**
+   * Moves time forward by `ms`, firing every tick that falls due: at its instant, or `late` ms
+   * after it (a busy page), the later ticks keeping to their own instants.
+   */
+  advance(ms: number, late = 0): void {
     const target = this.time + ms;
     for (;;) {
-      const due = this.repeats.filter((r) => r.next <= target).sort((a, b) => a.next - b.next)[0];
+      const due = this.repeats
+        .filter((r) => r.next + late <= target)
+        .sort((a, b) => a.next - b.next)[0];
       if (!due) {
         break;
       }
-      this.time = due.next;
+      this.time = Math.max(this.time, due.next + late);
       due.next += due.period;
       due.tick();
     }
@@ -51,15 +57,23 @@ export class ManualClock implements TimerClock {
 
   /**
    * Moves time forward by `ms` with no tick (a phone that held the timer back); a held-back
-   * tick then fires once, late, and the ticks go on from there.
+   * tick then fires once, late, and the ticks go on at their own instants, the missed ones
+   * skipped.
    */
   stall(ms: number): void {
     this.time += ms;
     for (const repeat of [...this.repeats]) {
       if (repeat.next <= this.time && !repeat.cancelled) {
-        repeat.next = this.time + repeat.period;
+        this.skipPast(repeat);
         repeat.tick();
       }
+    }
+  }
+
+  /** The repeat's next instant after now. */
+  private skipPast(repeat: Repeat): void {
+    while (repeat.next <= this.time) {
+      repeat.next += repeat.period;
     }
   }
 }
