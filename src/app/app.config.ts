@@ -4,7 +4,12 @@ import {
   provideBrowserGlobalErrorListeners,
   provideZonelessChangeDetection,
 } from '@angular/core';
-import { provideRouter, RouteReuseStrategy, withComponentInputBinding } from '@angular/router';
+import {
+  provideRouter,
+  RouteReuseStrategy,
+  withComponentInputBinding,
+  withPreloading,
+} from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
@@ -12,6 +17,7 @@ import { routes } from './app.routes';
 import { provideIonic } from './core/ionic/provide-ionic';
 import { providePlatform } from './platform/provide-platform';
 import { provideWebApp } from './platform/web-app/provide-web-app';
+import { IdleTabPreloading } from './tabs/idle-tab-preloading';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -20,7 +26,7 @@ export const appConfig: ApplicationConfig = {
     provideHttpClient(),
     provideIonic(),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-    provideRouter(routes, withComponentInputBinding()),
+    provideRouter(routes, withComponentInputBinding(), withPreloading(IdleTabPreloading)),
     provideTranslateService({
       loader: provideTranslateHttpLoader({ prefix: './assets/i18n/', suffix: '.json' }),
     }),

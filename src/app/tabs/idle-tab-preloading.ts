@@ -1,0 +1,111 @@
+import { afterNextRender, EnvironmentInjector, inject, Injectable } from '@angular/core';
+import { NavigationEnd, type PreloadingStrategy, type Route, Router } from '@angular/router';
+import { filter, firstValueFrom, from, type Observable, of, take } from 'rxjs';
+import { TabsService } from './tabs.service';
+
+/** How long a load may wait for an idle moment before it runs anyway. */
+const IDLE_TIMEOUT_MS = 2000;
+/** Where there is no idle callback (older WebViews), the pause before each load. */
+const IDLE_FALLBACK_MS = 50;
+
+interface PendingLoad {
+  /** Place in the tab bar; a tab's first screen comes right after its routes. */
+  order: number;
+  load: () => Observable<unknown>;
+  done: (value: unknown) => void;
+}
+
+/**
+ * Loads the code of the other tabs while the app has nothing else to do, once the first tab has
+ * shown, so that a tap on a tab renders at once instead of waiting for its code. Only the tabs
+ * of the bar and their first screens are loaded (sub-screens and other tools wait for a visit),
+ * one at a time, in the bar's order, each in an idle moment of its own. Content stays where it
+ * is: a tool asks for its data when its screen is created, as before.
+ */
+@Injectable({ providedIn: 'root' })
+export class IdleTabPreloading implements PreloadingStrategy {
+  private readonly tabs = inject(TabsService);
+  private readonly injector = inject(EnvironmentInjector);
+  private readonly pending: PendingLoad[] = [];
+  private running = false;
+  /** Wakes the queue when a load hands in another (a tab's first screen). */
+  private arrival: (() => void) | undefined;
+  private readonly firstTabShown: Promise<void>;
+
+  constructor() {
+    const router = inject(Router);
+    this.firstTabShown = firstValueFrom(
+      router.events.pipe(
+        filter((event) => event instanceof NavigationEnd && isTabUrl(event.urlAfterRedirects)),
+        take(1),
+      ),
+    ).then(
+      () => new Promise<void>((resolve) => afterNextRender(resolve, { injector: this.injector })),
+    );
+  }
+
+  preload(route: Route, load: () => Observable<unknown>): Observable<unknown> {
+    const order = this.orderOf(route);
+    if (order === undefined) {
+      return of(null);
+    }
+    return from(
+      new Promise((done) => {
+        this.pending.push({ order, load, done });
+        this.arrival?.();
+        void this.run();
+      }),
+    );
+  }
+
+  /** A tab's place in the bar, -1 for a tool's first screen, nothing for the rest. */
+  private orderOf(route: Route): number | undefined {
+    if (route.path === '' && route.loadComponent) {
+      return -1;
+    }
+    const index = this.tabs.tabs
+      .filter((tab) => tab.disabled !== true)
+      .findIndex((tab) => String(tab.id) === route.path);
+    return index >= 0 && route.loadChildren ? index : undefined;
+  }
+
+  private async run(): Promise<void> {
+    if (this.running) {
+      return;
+    }
+    this.running = true;
+    await this.firstTabShown;
+    while (this.pending.length) {
+      await idle();
+      this.pending.sort((a, b) => a.order - b.order);
+      const next = this.pending.shift() as PendingLoad;
+      // A tab's load ends only once its first screen has loaded too, which waits in this queue:
+      // the next load starts when this one has ended or has handed in its first screen.
+      const arrived = new Promise<void>((resolve) => (this.arrival = resolve));
+      const ended = new Promise<void>((resolve) =>
+        next.load().subscribe({
+          next: (value) => next.done(value),
+          // A tool that fails to load here is loaded again on its visit, which reports the error.
+          error: () => resolve(next.done(null)),
+          complete: () => resolve(next.done(null)),
+        }),
+      );
+      await Promise.race([ended, arrived]);
+    }
+    this.running = false;
+  }
+}
+
+function isTabUrl(url: string): boolean {
+  return /^\/tabs\/[^/?#]+/.test(url);
+}
+
+function idle(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestIdleCallback === 'function') {
+      requestIdleCallback(() => resolve(), { timeout: IDLE_TIMEOUT_MS });
+    } else {
+      setTimeout(resolve, IDLE_FALLBACK_MS);
+    }
+  });
+}
