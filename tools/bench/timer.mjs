@@ -1,25 +1,28 @@
 #!/usr/bin/env node
-// Runs a short interval timer in real time in headless chromium and prints how far each phase
-// end lands from its ideal instant, and how the whole run drifts.
+// Runs interval timers in real time in headless chromium and prints how far each phase end
+// lands from its ideal instant, and how the whole run drifts.
 //
-//   npm run bench:timer                  build the end-to-end app if missing, then measure
-//   npm run bench:timer -- --build       rebuild it first
-//   npm run bench:timer -- --rounds 5 --work 3 --rest 1 --prepare 2
+//   npm run bench:timer                  build the end-to-end app, then measure
+//   npm run bench:timer -- --rounds 5 --work 3 --rest 1 --prepare 2     the short run
+//   npm run bench:timer -- --long-rounds 30                               the long run
+//
+// Two runs in each scenario: a short one (3 rounds of 2 s work / 1 s break by default), and one
+// with as many phases as a 30-minute workout of 20 s work / 10 s break (120), each phase 1 s
+// long: drift that builds up from phase to phase shows there as it would over 30 minutes.
 //
 // The timer runs muted, so each phase start and the end show as a vibration; the page stamps
 // each on its own clock. A phase's error is its measured length minus its nominal length; the
 // drift after a phase is its end against the run's start plus the nominal lengths so far.
 // It prints figures; it checks nothing.
-import { existsSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 import { build } from '../build.mjs';
 import { launchBrowser } from '../chromium.mjs';
 import { startServer } from '../dev-server.mjs';
+import { seedStore, serveBlankPage } from './seed-store.mjs';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
-const APP_DIR = join(ROOT, 'dist', 'e2e', 'browser');
 const SCENARIOS = [
   { name: 'idle', cpu: 1, busy: false },
   { name: 'cpu 4x', cpu: 4, busy: false },
@@ -27,6 +30,8 @@ const SCENARIOS = [
 ];
 // The busy main thread: 30 ms of work every 50 ms, and a 150 ms stall every 2.3 s.
 const BUSY = { every: 50, work: 30, stallEvery: 2300, stall: 150 };
+/** The phase ends whose drift the long run sums up, so one late tick does not stand for it. */
+const LAST_PHASES = 10;
 
 const { values: args } = parseArgs({
   options: {
@@ -34,29 +39,44 @@ const { values: args } = parseArgs({
     work: { type: 'string', default: '2' },
     rest: { type: 'string', default: '1' },
     prepare: { type: 'string', default: '2' },
-    build: { type: 'boolean', default: false },
+    'long-rounds': { type: 'string', default: '60' },
   },
 });
-const rounds = Number(args.rounds);
-const work = Number(args.work);
-const rest = Number(args.rest);
-const prepare = Number(args.prepare);
+const RUNS = [
+  {
+    label: 'short run',
+    rounds: Number(args.rounds),
+    work: Number(args.work),
+    rest: Number(args.rest),
+    prepare: Number(args.prepare),
+  },
+  {
+    label: '30-minute-equivalent run',
+    rounds: Number(args['long-rounds']),
+    work: 1,
+    rest: 1,
+    prepare: 1,
+  },
+];
 
-/** Phase lengths of the run in seconds: the preparation, then work and break, the last break skipped. */
-const phases = [prepare];
-for (let round = 0; round < rounds; round++) {
-  phases.push(work);
-  if (round < rounds - 1) phases.push(rest);
+/** Phase lengths of a run in seconds: the preparation, then work and break, the last break skipped. */
+function phasesOf({ rounds, work, rest, prepare }) {
+  const phases = [prepare];
+  for (let round = 0; round < rounds; round++) {
+    phases.push(work);
+    if (round < rounds - 1) phases.push(rest);
+  }
+  return phases;
 }
 const time = (s) =>
   `2000-01-01T00:${String(Math.floor(s / 60)).padStart(2, '0')}:${String(s % 60).padStart(2, '0')}`;
-const timer = {
+const timerOf = ({ rounds, work, rest, prepare }) => ({
   name: 'Bench',
   rounds,
   prepareTime: time(prepare),
   periods: [{ workTime: time(work), breakTime: time(rest) }],
   disableDelete: false,
-};
+});
 
 // Phase starts and the end show as vibrations while muted; each is stamped on the page's clock.
 function recordPhaseEnds() {
@@ -83,27 +103,6 @@ function recordPhaseEnds() {
   );
 }
 
-async function seedStore(page, url) {
-  await page.goto(`${url}/__bench_blank.html`);
-  await page.evaluate(
-    (value) =>
-      new Promise((resolve, reject) => {
-        const open = indexedDB.open('app-store');
-        open.onupgradeneeded = () => open.result.createObjectStore('keyval');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const tx = open.result.transaction('keyval', 'readwrite');
-          tx.objectStore('keyval').put(value, 'timers_data');
-          tx.oncomplete = () => {
-            open.result.close();
-            resolve();
-          };
-        };
-      }),
-    JSON.stringify({ selected: 0, list: [timer] }),
-  );
-}
-
 /** Runs in the page: keeps the main thread busy, as a heavy page would. */
 function keepBusy({ every, work, stallEvery, stall }) {
   const spin = (ms) => {
@@ -116,7 +115,8 @@ function keepBusy({ every, work, stallEvery, stall }) {
   setInterval(() => spin(stall), stallEvery);
 }
 
-async function runOnce(browser, url, scenario) {
+async function runOnce(browser, url, scenario, run) {
+  const phases = phasesOf(run);
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     hasTouch: true,
@@ -126,7 +126,9 @@ async function runOnce(browser, url, scenario) {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: scenario.cpu });
   }
-  await seedStore(page, url);
+  await seedStore(page, url, {
+    timers_data: JSON.stringify({ selected: 0, list: [timerOf(run)] }),
+  });
   await page.addInitScript(recordPhaseEnds);
   await page.goto(`${url}/tabs/timer`);
   await page.locator('app-timer [data-test="timer-name"]', { hasText: 'BENCH' }).waitFor();
@@ -163,11 +165,9 @@ const median = (values) => {
 };
 const ms = (value) => `${value.toFixed(1)} ms`;
 
-const appDir = args['no-build']
-  ? join(process.cwd(), 'dist', 'e2e', 'browser')
-  : await build({ e2e: true });
+const appDir = await build({ e2e: true });
 const server = await startServer({ appDir });
-server.files.set('/__bench_blank.html', '<!doctype html><title>bench</title>');
+serveBlankPage(server);
 server.files.set('/content/data/common/constants.json', { LANGUAGES: ['en'], TAB_SEL: 'timer' });
 server.files.set('/content/data/demo/constants.json', {
   TAB_SEL: 'timer',
@@ -176,24 +176,36 @@ server.files.set('/content/data/demo/constants.json', {
 const browser = await launchBrowser();
 
 try {
-  console.log(
-    `Timer: preparation ${prepare} s, ${rounds} rounds of ${work} s work / ${rest} s break`,
-  );
-  console.log(`Phases: ${phases.length}, ideal length ${phases.reduce((a, b) => a + b, 0)} s\n`);
-  for (const scenario of SCENARIOS) {
-    const { phaseErrors, drift } = await runOnce(browser, server.url, scenario);
-    const abs = phaseErrors.map(Math.abs);
-    console.log(`${scenario.name}:`);
+  for (const run of RUNS) {
+    const phases = phasesOf(run);
     console.log(
-      `  phase end error (each phase against its own start): median ${ms(median(abs))}, max ${ms(Math.max(...abs))}`,
+      `${run.label}: preparation ${run.prepare} s, ${run.rounds} rounds of ${run.work} s work / ${run.rest} s break`,
     );
-    console.log(`  per phase: ${phaseErrors.map((e) => e.toFixed(1)).join(', ')} ms`);
-    console.log(
-      `  drift against the run's start, after each phase: ${drift.map((d) => d.toFixed(1)).join(', ')} ms`,
-    );
-    console.log(
-      `  whole-run drift: ${ms(drift.at(-1))} over ${phases.length} phases (${ms(drift.at(-1) / phases.length)} per phase)\n`,
-    );
+    console.log(`Phases: ${phases.length}, ideal length ${phases.reduce((a, b) => a + b, 0)} s\n`);
+    for (const scenario of SCENARIOS) {
+      const { phaseErrors, drift } = await runOnce(browser, server.url, scenario, run);
+      const abs = phaseErrors.map(Math.abs);
+      console.log(`${scenario.name}:`);
+      console.log(
+        `  phase end error (each phase against its own start): median ${ms(median(abs))}, max ${ms(Math.max(...abs))}`,
+      );
+      if (phases.length <= 20) {
+        console.log(`  per phase: ${phaseErrors.map((e) => e.toFixed(1)).join(', ')} ms`);
+        console.log(
+          `  drift against the run's start, after each phase: ${drift.map((d) => d.toFixed(1)).join(', ')} ms`,
+        );
+      } else {
+        const last = drift.slice(-LAST_PHASES);
+        console.log(
+          `  drift against the run's start: at the last phase ${ms(drift.at(-1))}; median of the last ` +
+            `${last.length} phases ${ms(median(last))} (max ${ms(Math.max(...last))}); ` +
+            `median of the first ${LAST_PHASES} ${ms(median(drift.slice(0, LAST_PHASES)))}`,
+        );
+      }
+      console.log(
+        `  whole-run drift: ${ms(drift.at(-1))} over ${phases.length} phases (${ms(drift.at(-1) / phases.length)} per phase)\n`,
+      );
+    }
   }
 } finally {
   await browser.close();
