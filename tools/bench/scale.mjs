@@ -1,0 +1,542 @@
+#!/usr/bin/env node
+// How every list, the chart and the calendar hold up as the data grows. It builds the release
+// app once, serves it with generated content (phrases, bases, recipes) and seeded stores (chart
+// entries, calendar events), and measures each size in a fresh browser profile at CPU 4x slower
+// (CDP), 390 x 844, touch:
+//
+//   first row     from the tap on the tool's tab button (the pointerdown's own time stamp) to the
+//                 end of the first frame that paints a row of the list inside the screen, with its
+//                 text (for the calendar: a day's event dot). The start tab (the demo's first, the
+//                 video channels) has shown its cards a second before the tap. In brackets: when
+//                 the tool's content file had arrived, from the same tap.
+//   elements      elements in the page, shadow roots included, the most seen: when the first row
+//                 shows, and midway and at the end of each scroll segment.
+//   heap          the page's JS heap after a forced garbage collection, once the list has been
+//                 scrolled; "per entry" is its growth over the smallest size, divided by the entries
+//                 added.
+//   frames        the time between animation frames while the list scrolls at 3,000 px/s (the
+//                 scroll position is moved every frame by the time elapsed), starting a second
+//                 after the first row: 3 s down from the top, then a jump to 3 s before the end
+//                 and on to the very end. For the calendar, while its month is paged back 12
+//                 times, one tap each few frames.
+//
+// Each figure is the median of the runs (3 by default); the sizes, and the builds with --against,
+// alternate within each run, so a busy machine slows them alike.
+//
+//   npm run bench:scale                          build, then measure every case
+//   npm run bench:scale -- --no-build            measure the build already in dist/e2e
+//   npm run bench:scale -- --app DIR             measure another build instead (its browser folder)
+//   npm run bench:scale -- --against DIR         also measure another build (its browser folder)
+//   npm run bench:scale -- --cases phrases,chart --runs 5
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { parseArgs } from 'node:util';
+import { build } from '../build.mjs';
+import { launchBrowser } from '../chromium.mjs';
+import { startServer } from '../dev-server.mjs';
+import { bases, calendarEvents, chartEntries, phrases, recipes } from './scale-content.mjs';
+import { seedStore, serveBlankPage } from './seed-store.mjs';
+
+const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
+const CPU = 4;
+const SPEED_PX_S = 3000;
+const SEGMENT_MS = 3000;
+const MONTHS_PAGED = 12;
+/** From the first row to the start of the scroll (or paging). */
+const SETTLE_MS = 1000;
+const FIRST_ROW_TIMEOUT_MS = 60_000;
+/** A whole measurement (open, first row, scroll, heap) that takes longer counts as a freeze. */
+const MEASURE_TIMEOUT_MS = 180_000;
+/** A page that does not answer a question about itself within this long counts as frozen. */
+const ANSWER_TIMEOUT_MS = 30_000;
+/** What the content loader logs when it refuses a file past its limits. */
+const REFUSED = /is larger than \d+ characters|is nested deeper than/;
+/** A scroll or a paging that has not ended by then counts as a freeze. */
+const MOVE_TIMEOUT_MS = 30_000;
+const GOALS = {
+  firstRowMs: 300,
+  elementsSpread: 1.2,
+  frameMaxMs: 100,
+  frameP95Ms: 34,
+  heapPerEntryBytes: 1024,
+  pagingFrameMaxMs: 50,
+};
+
+const CASES = {
+  phrases: {
+    tab: 'randomlist',
+    sizes: [1000, 10_000, 100_000],
+    row: 'app-randomlist ion-card .text',
+    files: (n) => ({ '/content/data/demo/randomlist.json': phrases(n) }),
+  },
+  bases: {
+    tab: 'playlist',
+    sizes: [500, 5000, 20_000],
+    row: 'app-base-list ion-item ion-label',
+    files: (n) => ({ '/content/data/demo/playlist.json': bases(n) }),
+  },
+  recipes: {
+    tab: 'recipes',
+    sizes: [100, 1000, 5000],
+    row: 'app-recipes ion-card .title',
+    files: (n) => ({ '/content/data/demo/recipes.json': recipes(n) }),
+  },
+  chart: {
+    tab: 'chart',
+    sizes: [100, 1000, 10_000],
+    row: 'app-chart ion-item .entry-day',
+    store: (n) => ({ chart_data: JSON.stringify(chartEntries(n)) }),
+  },
+  calendar: {
+    tab: 'calendar',
+    sizes: [100, 2000, 10_000],
+    row: 'app-calendar .day .event-dot',
+    store: (n) => ({ calendar_events_data: JSON.stringify(calendarEvents(n)) }),
+    paging: { button: 'app-calendar ion-button.prev-month', title: 'app-calendar .month-title' },
+  },
+};
+
+const { values: args } = parseArgs({
+  options: {
+    'no-build': { type: 'boolean', default: false },
+    app: { type: 'string' },
+    against: { type: 'string' },
+    cases: { type: 'string', default: Object.keys(CASES).join(',') },
+    runs: { type: 'string', default: '3' },
+  },
+});
+const RUNS = Number(args.runs);
+const chosen = args.cases.split(',').map((name) => name.trim());
+for (const name of chosen) {
+  if (!CASES[name]) {
+    throw new Error(`Unknown case ${name}; choose among ${Object.keys(CASES).join(', ')}`);
+  }
+}
+
+// ---- In the page ---------------------------------------------------------------------------
+
+/** Notes the tap on the tab and, from then on, the first frame that paints a filled row. */
+function watchFirstRow({ tab, row }) {
+  const bench = (window.__bench = { tapAt: undefined, shownAt: undefined, dataAt: undefined });
+  // When the tool's content file had arrived, to tell the download from the rest.
+  new PerformanceObserver((entries) => {
+    for (const entry of entries.getEntries()) {
+      if (
+        bench.tapAt !== undefined &&
+        bench.dataAt === undefined &&
+        entry.startTime >= bench.tapAt
+      ) {
+        if (entry.name.includes('/content/data/')) bench.dataAt = entry.responseEnd;
+      }
+    }
+  }).observe({ type: 'resource' });
+  const shows = (el) => {
+    const box = el.getBoundingClientRect();
+    return (
+      box.width > 0 &&
+      box.height > 0 &&
+      box.bottom > 0 &&
+      box.top < innerHeight &&
+      el.checkVisibility({ opacityProperty: true, visibilityProperty: true }) &&
+      (el.matches('.event-dot') || el.textContent.trim() !== '')
+    );
+  };
+  const check = () => {
+    if ([...document.querySelectorAll(row)].some(shows)) {
+      // Posted from the frame's callbacks, it runs once that frame has been painted.
+      setTimeout(() => (bench.shownAt = performance.now()));
+      return;
+    }
+    requestAnimationFrame(check);
+  };
+  document.addEventListener(
+    'pointerdown',
+    (event) => {
+      const button = event.target instanceof Element && event.target.closest('ion-tab-button');
+      if (bench.tapAt === undefined && button?.getAttribute('data-tab') === tab) {
+        bench.tapAt = event.timeStamp;
+        requestAnimationFrame(check);
+      }
+    },
+    true,
+  );
+}
+
+/** Installs `__benchElements()`: the elements in the page, shadow roots included. */
+function installElementCount() {
+  window.__benchElements = () => {
+    let count = 0;
+    const walk = (root) => {
+      for (const el of root.querySelectorAll('*')) {
+        count++;
+        if (el.shadowRoot) walk(el.shadowRoot);
+      }
+    };
+    walk(document);
+    return count;
+  };
+}
+
+/** Scrolls the list's scrolling box from the top and then to the end, noting every frame. */
+async function fling({ row, speed, segmentMs, timeoutMs }) {
+  const count = window.__benchElements;
+  // The nearest scrolling box above the row, through slots and shadow roots.
+  let node = document.querySelector(row);
+  let scroller;
+  while (node && !scroller) {
+    if (node instanceof Element) {
+      const style = getComputedStyle(node);
+      if (/auto|scroll/.test(style.overflowY) && node.scrollHeight > node.clientHeight + 1) {
+        scroller = node;
+      }
+    }
+    node = node.assignedSlot ?? node.parentNode ?? null;
+    if (node instanceof ShadowRoot) node = node.host;
+  }
+  if (!scroller) {
+    return { frames: [], elements: count(), reachedEnd: true, timedOut: false };
+  }
+  const frames = [];
+  const began = performance.now();
+  let timedOut = false;
+  const maxScroll = () => scroller.scrollHeight - scroller.clientHeight;
+  let elements = count();
+  const segment = (from, target) =>
+    new Promise((resolve) => {
+      let last;
+      let start;
+      let sampled = false;
+      const step = (now) => {
+        if (last !== undefined) frames.push(now - last);
+        last = now;
+        start ??= now;
+        const to = target();
+        const at = Math.min(to, from + ((now - start) * speed) / 1000);
+        // Midway, where even a short list has items drawn above and below the view.
+        if (!sampled && at >= (from + to) / 2) {
+          sampled = true;
+          elements = Math.max(elements, count());
+        }
+        scroller.scrollTop = at;
+        if (at >= to - 1) {
+          resolve();
+        } else if (now - began > timeoutMs) {
+          timedOut = true;
+          resolve();
+        } else {
+          requestAnimationFrame(step);
+        }
+      };
+      requestAnimationFrame(step);
+    });
+  const distance = (speed * segmentMs) / 1000;
+  await segment(0, () => Math.min(distance, maxScroll()));
+  elements = Math.max(elements, count());
+  const from = Math.max(scroller.scrollTop, maxScroll() - distance);
+  await segment(from, maxScroll);
+  // A few frames more, to see the end settle.
+  for (let i = 0; i < 5; i++) {
+    await new Promise((resolve) => requestAnimationFrame(resolve));
+  }
+  elements = Math.max(elements, count());
+  return { frames, elements, reachedEnd: scroller.scrollTop >= maxScroll() - 2, timedOut };
+}
+
+/** Pages the calendar back month by month, noting every frame. */
+async function pageMonths({ button, title, times, timeoutMs }) {
+  const count = window.__benchElements;
+  const frames = [];
+  let running = true;
+  let last;
+  const watch = (now) => {
+    if (last !== undefined) frames.push(now - last);
+    last = now;
+    if (running) requestAnimationFrame(watch);
+  };
+  requestAnimationFrame(watch);
+  const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+  const text = () => document.querySelector(title)?.textContent ?? '';
+  const began = performance.now();
+  let timedOut = false;
+  let elements = 0;
+  for (let i = 0; i < times && !timedOut; i++) {
+    const before = text();
+    document.querySelector(button).click();
+    while (text() === before && !timedOut) {
+      await frame();
+      timedOut = performance.now() - began > timeoutMs;
+    }
+    for (let f = 0; f < 4; f++) await frame();
+    elements = Math.max(elements, count());
+  }
+  running = false;
+  return { frames, elements, reachedEnd: !timedOut, timedOut };
+}
+
+// ---- One measurement -----------------------------------------------------------------------
+
+const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
+
+async function withTimeout(promise, ms) {
+  let timer;
+  const timeout = new Promise((resolve) => (timer = setTimeout(() => resolve(undefined), ms)));
+  try {
+    return await Promise.race([promise, timeout]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+async function heapUsed(cdp) {
+  await cdp.send('HeapProfiler.collectGarbage');
+  return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+}
+
+/** Opens the app, taps the tool's tab, and measures the first row, the scroll and the heap. */
+async function measure(context, server, testCase, size) {
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  if (testCase.store) {
+    await seedStore(page, server.url, testCase.store(size));
+  }
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU });
+  await page.addInitScript(watchFirstRow, { tab: testCase.tab, row: testCase.row });
+  await page.addInitScript(installElementCount);
+  // The content loader refuses a file past its size limit: that is no freeze.
+  let refused = false;
+  page.on('console', (message) => (refused ||= REFUSED.test(message.text())));
+  await page.goto('/tabs');
+  await page.locator('app-channels ion-card').first().waitFor({ timeout: 60_000 });
+  await sleep(1000);
+  const heapBefore = await heapUsed(cdp);
+  await page.locator(`ion-tab-button[data-tab="${testCase.tab}"]`).tap();
+  const shown = await page
+    .waitForFunction(() => window.__bench.shownAt !== undefined, null, {
+      timeout: FIRST_ROW_TIMEOUT_MS,
+      polling: 50,
+    })
+    .then(() => true)
+    .catch(() => false);
+  if (!shown) {
+    return { firstRowMs: Infinity, froze: !refused, refused };
+  }
+  // A page that freezes from here answers nothing: every question has a time limit.
+  const bench = await withTimeout(
+    page.evaluate(() => window.__bench),
+    ANSWER_TIMEOUT_MS,
+  );
+  const elementsShown = await withTimeout(
+    page.evaluate(() => window.__benchElements()),
+    ANSWER_TIMEOUT_MS,
+  );
+  if (!bench || elementsShown === undefined) {
+    return { firstRowMs: Infinity, froze: true };
+  }
+  const { tapAt, shownAt, dataAt } = bench;
+  // The person reads the first rows a moment before scrolling.
+  await sleep(SETTLE_MS);
+  const options = {
+    row: testCase.row,
+    speed: SPEED_PX_S,
+    segmentMs: SEGMENT_MS,
+    timeoutMs: MOVE_TIMEOUT_MS,
+    times: MONTHS_PAGED,
+    ...testCase.paging,
+  };
+  const moved = await withTimeout(
+    page.evaluate(testCase.paging ? pageMonths : fling, options),
+    MOVE_TIMEOUT_MS + 30_000,
+  );
+  if (!moved || moved.timedOut) {
+    return { firstRowMs: shownAt - tapAt, elements: elementsShown, froze: true };
+  }
+  const heapAfter = await withTimeout(heapUsed(cdp), ANSWER_TIMEOUT_MS);
+  return {
+    firstRowMs: shownAt - tapAt,
+    dataMs: dataAt === undefined ? NaN : dataAt - tapAt,
+    elements: Math.max(elementsShown, moved.elements),
+    heapBytes: heapAfter === undefined ? NaN : heapAfter - heapBefore,
+    frames: moved.frames,
+    reachedEnd: moved.reachedEnd,
+    froze: false,
+  };
+}
+
+/**
+ * One measurement in a context of its own, given up on after `MEASURE_TIMEOUT_MS`; a browser
+ * that cannot even close the context then is replaced.
+ */
+async function measureInContext(session, server, testCase, size) {
+  server.files.clear();
+  serveBlankPage(server);
+  for (const [path, body] of Object.entries(testCase.files?.(size) ?? {})) {
+    server.files.set(path, JSON.stringify(body));
+  }
+  const context = await session.browser.newContext({
+    viewport: { width: 390, height: 844 },
+    hasTouch: true,
+    baseURL: server.url,
+  });
+  const result = await withTimeout(measure(context, server, testCase, size), MEASURE_TIMEOUT_MS);
+  const closed = await withTimeout(
+    context.close().then(() => true),
+    20_000,
+  );
+  if (!closed) {
+    await withTimeout(session.browser.close(), 20_000);
+    session.browser = await launchBrowser();
+  }
+  return result ?? { firstRowMs: Infinity, froze: true };
+}
+
+// ---- Figures -------------------------------------------------------------------------------
+
+const median = (values) => {
+  const sorted = values.filter((v) => Number.isFinite(v)).sort((a, b) => a - b);
+  if (sorted.length < values.length / 2 || sorted.length === 0) return Infinity;
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
+const percentile = (values, p) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted.length
+    ? sorted[Math.min(sorted.length - 1, Math.floor((sorted.length * p) / 100))]
+    : 0;
+};
+
+function frameFigures(frames) {
+  return {
+    max: Math.max(0, ...frames),
+    p95: percentile(frames, 95),
+    over50: frames.filter((f) => f > 50).length,
+    count: frames.length,
+  };
+}
+
+/** The medians of a case's runs at one size and build. */
+function summarise(runs) {
+  const ok = runs.filter((run) => !run.froze && !run.refused);
+  const frames = ok.map((run) => frameFigures(run.frames));
+  return {
+    refused: runs.filter((run) => run.refused).length,
+    froze: runs.filter((run) => run.froze).length,
+    firstRowMs: median(runs.map((run) => run.firstRowMs)),
+    dataMs: median(runs.map((run) => run.dataMs ?? NaN)),
+    elements: median(ok.map((run) => run.elements)),
+    heapBytes: median(ok.map((run) => run.heapBytes)),
+    frameMax: median(frames.map((f) => f.max)),
+    frameP95: median(frames.map((f) => f.p95)),
+    over50: median(frames.map((f) => f.over50)),
+    frames: median(frames.map((f) => f.count)),
+    reachedEnd: ok.every((run) => run.reachedEnd),
+  };
+}
+
+const fmt = (value, digits = 0) =>
+  Number.isFinite(value) ? value.toFixed(digits) : value === Infinity ? 'none' : '-';
+
+function report(name, testCase, results, builds) {
+  const move = testCase.paging ? `paging ${MONTHS_PAGED} months` : 'scrolling';
+  console.log(`\n${name} (tab "${testCase.tab}"), frames while ${move}:`);
+  console.log(
+    '  size     build     first row  (content)  elements   heap MB   per entry   frames  >50 ms   max ms   p95 ms  froze',
+  );
+  const missed = [];
+  for (const build of builds) {
+    const smallest = testCase.sizes[0];
+    const base = results.get(`${build.label}:${smallest}`);
+    for (const size of testCase.sizes) {
+      const s = results.get(`${build.label}:${size}`);
+      const perEntry = size === smallest ? NaN : (s.heapBytes - base.heapBytes) / (size - smallest);
+      console.log(
+        `  ${String(size).padEnd(8)} ${build.label.padEnd(9)} ${fmt(s.firstRowMs).padStart(6)} ms ` +
+          `${(Number.isFinite(s.dataMs) ? `(${fmt(s.dataMs)} ms)` : '').padStart(10)} ` +
+          `${fmt(s.elements).padStart(10)} ${fmt(s.heapBytes / 1e6, 1).padStart(9)} ` +
+          `${(Number.isFinite(perEntry) ? `${fmt(perEntry)} B` : '').padStart(11)} ` +
+          `${fmt(s.frames).padStart(8)} ${fmt(s.over50).padStart(7)} ${fmt(s.frameMax).padStart(8)} ` +
+          `${fmt(s.frameP95).padStart(8)}  ${s.froze ? `${s.froze} of ${RUNS}` : '-'}` +
+          `${s.refused ? `  (content refused by the loader's size limit in ${s.refused} of ${RUNS})` : ''}` +
+          `${s.reachedEnd ? '' : '  (did not reach the end)'}`,
+      );
+      if (build.label !== 'app') continue;
+      const at = `${name} ${size}`;
+      if (s.refused) {
+        missed.push(`${at}: the content was refused (over the loader's size limit)`);
+        continue;
+      }
+      if (s.froze) {
+        missed.push(`${at}: froze in ${s.froze} run(s)`);
+        continue;
+      }
+      if (!(s.firstRowMs < GOALS.firstRowMs))
+        missed.push(`${at}: first row ${fmt(s.firstRowMs)} ms`);
+      if (s.elements > base.elements * GOALS.elementsSpread)
+        missed.push(`${at}: ${s.elements} elements against ${base.elements} at ${smallest}`);
+      if (perEntry >= GOALS.heapPerEntryBytes)
+        missed.push(`${at}: heap ${fmt(perEntry)} B per entry`);
+      const maxGoal = testCase.paging ? GOALS.pagingFrameMaxMs : GOALS.frameMaxMs;
+      if (!(s.frameMax < maxGoal)) missed.push(`${at}: a frame of ${fmt(s.frameMax)} ms`);
+      if (!testCase.paging && !(s.frameP95 < GOALS.frameP95Ms))
+        missed.push(`${at}: p95 frame ${fmt(s.frameP95)} ms`);
+      if (!s.reachedEnd) missed.push(`${at}: the scroll did not reach the end`);
+    }
+  }
+  return missed;
+}
+
+// ---- Run -----------------------------------------------------------------------------------
+
+const appDir =
+  args.app ??
+  (args['no-build'] ? join(ROOT, 'dist', 'e2e', 'browser') : await build({ e2e: true }));
+const builds = [{ label: 'app', server: await startServer({ appDir }) }];
+if (args.against) {
+  builds.push({ label: 'baseline', server: await startServer({ appDir: args.against }) });
+}
+const session = { browser: await launchBrowser() };
+const runs = new Map();
+try {
+  console.log(
+    `Scale benchmark: CPU ${CPU}x slower, 390 x 844, ${RUNS} runs a size (median); scroll ` +
+      `${SPEED_PX_S} px/s. Goals for the app: first row under ${GOALS.firstRowMs} ms; elements ` +
+      `within ${Math.round((GOALS.elementsSpread - 1) * 100)} % of the smallest size; no frame over ` +
+      `${GOALS.frameMaxMs} ms and p95 under ${GOALS.frameP95Ms} ms while scrolling (paging: none ` +
+      `over ${GOALS.pagingFrameMaxMs} ms); heap under ${GOALS.heapPerEntryBytes} B per added entry.`,
+  );
+  for (let run = 1; run <= RUNS; run++) {
+    for (const name of chosen) {
+      const testCase = CASES[name];
+      for (const size of testCase.sizes) {
+        for (const { label, server } of builds) {
+          const key = `${name}:${label}:${size}`;
+          const earlier = runs.get(key) ?? [];
+          // Once frozen or refused, a size is not tried again: it would only take minutes.
+          const gaveUp = earlier.find((result) => result.froze || result.refused);
+          const result = gaveUp ?? (await measureInContext(session, server, testCase, size));
+          runs.set(key, [...earlier, result]);
+          process.stderr.write(
+            `  run ${run}/${RUNS} ${name} ${size} ${label}: first row ${fmt(result.firstRowMs)} ms` +
+              `${result.froze ? ' (froze)' : ''}${result.refused ? ' (content refused)' : ''}` +
+              `${gaveUp ? ' (as before, not tried again)' : ''}\n`,
+          );
+        }
+      }
+    }
+  }
+  const missed = [];
+  for (const name of chosen) {
+    const testCase = CASES[name];
+    const results = new Map();
+    for (const { label } of builds) {
+      for (const size of testCase.sizes) {
+        results.set(`${label}:${size}`, summarise(runs.get(`${name}:${label}:${size}`)));
+      }
+    }
+    missed.push(...report(name, testCase, results, builds));
+  }
+  console.log(missed.length ? `\nGoals MISSED:\n  ${missed.join('\n  ')}` : '\nEvery goal met.');
+  process.exitCode = missed.length ? 1 : 0;
+} finally {
+  await session.browser.close();
+  for (const { server } of builds) await server.close();
+}
