@@ -276,11 +276,14 @@ export class MeasuredScrollStrategy implements VirtualScrollStrategy {
     const above = viewport.scrollable === viewport ? 0 : viewport.measureViewportOffset();
     const hidden = Math.max(0, above - viewport.scrollable.measureScrollOffset('top'));
     const viewSize = Math.max(0, viewport.getViewportSize() - hidden);
-    if (this.measuredCount && this.stillFits(viewport.getRenderedRange(), scrollOffset, viewSize)) {
+    const rendered = viewport.getRenderedRange();
+    if (this.measuredCount && this.stillFits(rendered, scrollOffset, viewSize)) {
       return;
     }
-    // Nothing measured yet: the list has just been filled or reordered, and the view comes first.
-    const buffer = this.measuredCount ? this.bufferPx : 0;
+    // The view comes first, and the buffer in the next frame, when nothing is measured yet (the
+    // list has just been filled or reordered) or the view left every drawn item (a jump).
+    const buffer =
+      this.measuredCount && !this.leftBehind(rendered, scrollOffset, viewSize) ? this.bufferPx : 0;
     const start = this.sizes.indexAt(Math.max(0, scrollOffset - buffer));
     const startOffset = this.sizes.offsetOf(start);
     const to = scrollOffset + viewSize + buffer;
@@ -291,6 +294,18 @@ export class MeasuredScrollStrategy implements VirtualScrollStrategy {
     }
     viewport.setRenderedRange({ start, end: Math.max(start + 1, end) });
     viewport.setRenderedContentOffset(startOffset);
+    if (buffer === 0 && this.measuredCount) {
+      this.updateInNextFrame();
+    }
+  }
+
+  /** Whether none of the drawn items is in view any more. */
+  private leftBehind({ start, end }: ListRange, scrollOffset: number, viewSize: number): boolean {
+    return (
+      end <= start ||
+      this.sizes.offsetOf(end) <= scrollOffset ||
+      this.sizes.offsetOf(start) >= scrollOffset + viewSize
+    );
   }
 
   /**
