@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { AppSession } from '../harness/app';
 import { tapTab } from '../harness/tabs';
+import { allRecipeTitles } from './recipe-cards';
 
 const demoConstants = AppSession.demoContent<Record<string, unknown>>('data/demo/constants.json');
 
@@ -31,31 +32,7 @@ describe('recipes and the shopping list', () => {
   afterEach(() => s?.close());
 
   const cards = () => s.page.locator('app-recipes ion-card');
-  /** Every card's title in order: the grid draws only the lines near the view, so it is scrolled through. */
-  const cardTitles = () =>
-    s.page.evaluate(async () => {
-      const viewport = document.querySelector('app-recipes cdk-virtual-scroll-viewport');
-      const titles = new Set<string>();
-      if (!viewport) {
-        return [];
-      }
-      const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
-      for (let top = 0; ; top += viewport.clientHeight / 2) {
-        viewport.scrollTop = top;
-        await frame();
-        await frame();
-        viewport
-          .querySelectorAll<HTMLElement>('ion-card .title')
-          .forEach((title) => titles.add(title.innerText));
-        if (top >= viewport.scrollHeight - viewport.clientHeight) {
-          break;
-        }
-      }
-      viewport.scrollTop = 0;
-      await frame();
-      await frame();
-      return [...titles];
-    });
+  const cardTitles = () => allRecipeTitles(s.page);
   const search = (text: string) => s.page.locator('app-recipes ion-searchbar input').fill(text);
   const detail = () => s.page.locator('app-recipes-detail').last();
   const rows = () => s.page.locator('app-shoplist .entry');

@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { AppSession, DEMO_CONTENT_DIR, E2E_APP_DIR } from '../harness/app';
+import { allRecipeTitles } from '../recipes/recipe-cards';
 import { tabIds, tapTab } from '../harness/tabs';
 import {
   microphoneArgs,
@@ -79,8 +80,7 @@ describe('the web build: installable, opens offline, updates at the next start',
     });
   }
 
-  const recipeTitles = (session: AppSession) =>
-    session.page.locator('app-recipes ion-card .title').allInnerTexts();
+  const recipeTitles = (session: AppSession) => allRecipeTitles(session.page);
   /** Whether the first recipe card's picture is drawn (a broken one has no size). */
   const firstPictureShown = (session: AppSession) =>
     session.page
