@@ -23,7 +23,6 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
 import { IonText } from '@ionic/angular/ion-text';
@@ -58,7 +57,6 @@ import { createValueChart, toPoints, type ValuePoint } from './value-chart';
     IonProgressBar,
     IonList,
     IonItem,
-    IonLabel,
     IonText,
     CdkVirtualScrollableElement,
     CdkVirtualScrollViewport,
