@@ -1,11 +1,10 @@
 import { TestBed } from '@angular/core/testing';
-import { KeyValueStore } from '../platform/store/key-value-store';
 import type { MemoryStore } from '../platform/store/memory-store';
 import { provideFakePlatform } from '../platform/testing/provide-fake-platform';
+import { seedStore } from '../testing/seed-store';
+import { settle } from '../testing/settle';
 import type { CalendarEvent, CalendarEventValues } from './calendar-event';
 import { CalendarEventService } from './calendar-event.service';
-
-const settle = () => new Promise((resolve) => setTimeout(resolve));
 
 const values: CalendarEventValues = {
   title: 'Run',
@@ -23,10 +22,7 @@ function event(id: number, title: string): CalendarEvent {
 
 function setUp(stored?: CalendarEvent[]) {
   TestBed.configureTestingModule({ providers: [provideFakePlatform()] });
-  const store = TestBed.inject(KeyValueStore) as MemoryStore;
-  if (stored) {
-    store.values.set('calendar_events_data', JSON.stringify(stored));
-  }
+  const store = seedStore(stored ? { calendar_events_data: stored } : {});
   return { service: TestBed.inject(CalendarEventService), store };
 }
 

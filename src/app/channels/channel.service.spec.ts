@@ -1,36 +1,27 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { APP_CONFIG, type AppConfig } from '../config/app-config';
-import { KeyValueStore } from '../platform/store/key-value-store';
-import type { MemoryStore } from '../platform/store/memory-store';
-import { provideFakePlatform } from '../platform/testing/provide-fake-platform';
+import type { AppConfig } from '../config/app-config';
+import { recordConsole } from '../testing/console-lines';
+import { provideContentTesting } from '../testing/content-server';
+import { seedStore } from '../testing/seed-store';
+import { settle } from '../testing/settle';
 import type { ChannelEntry } from './channel';
 import { ChannelService } from './channel.service';
 
-const CONFIG = {
+const CONFIG: Partial<AppConfig> = {
   APP_ID: 'demo',
   PLATFORM: 'android',
   CDN_URL: { android: 'https://cdn.example.com' },
 };
 
 function setUp() {
-  TestBed.configureTestingModule({
-    providers: [
-      provideHttpClient(),
-      provideHttpClientTesting(),
-      provideFakePlatform(),
-      { provide: APP_CONFIG, useValue: CONFIG as Partial<AppConfig> },
-    ],
-  });
+  TestBed.configureTestingModule({ providers: [provideContentTesting(CONFIG)] });
   return {
     service: TestBed.inject(ChannelService),
     http: TestBed.inject(HttpTestingController),
-    store: TestBed.inject(KeyValueStore) as MemoryStore,
+    store: seedStore(),
   };
 }
-
-const settle = () => new Promise((resolve) => setTimeout(resolve));
 
 const entry = (fields: Partial<ChannelEntry>): ChannelEntry => ({
   id: 1,
@@ -41,10 +32,7 @@ const entry = (fields: Partial<ChannelEntry>): ChannelEntry => ({
 });
 
 describe('ChannelService', () => {
-  beforeEach(() => {
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
-  });
+  beforeEach(() => void recordConsole());
 
   it.each([
     ['a channel id', { channelId: 'UCaaaaaa' }, 'UCaaaaaa', false],

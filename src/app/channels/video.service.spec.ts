@@ -1,21 +1,21 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
-import { APP_CONFIG, type AppConfig, DEFAULT_REQUEST_TIMEOUT_MS } from '../config/app-config';
+import { type AppConfig, DEFAULT_REQUEST_TIMEOUT_MS } from '../config/app-config';
 import { ConstantsService } from '../core/constants/constants.service';
 import { nestedList } from '../core/content-schema/content-cases.testing';
 import type { RemoteConstants } from '../core/constants/remote-constants';
 import { ToastService } from '../core/toast/toast.service';
-import { KeyValueStore } from '../platform/store/key-value-store';
-import type { MemoryStore } from '../platform/store/memory-store';
-import { provideFakePlatform } from '../platform/testing/provide-fake-platform';
+import { recordConsole } from '../testing/console-lines';
+import { provideContentTesting } from '../testing/content-server';
+import { seedStore } from '../testing/seed-store';
+import { settle } from '../testing/settle';
 import type { Channel } from './channel';
 import { ChannelService } from './channel.service';
 import type { Video } from './video';
 import { type VideoItem, VideoService } from './video.service';
 
-const CONFIG = {
+const CONFIG: Partial<AppConfig> = {
   APP_ID: 'demo',
   PLATFORM: 'android',
   CDN_URL: { android: 'https://cdn.example.com' },
@@ -45,11 +45,8 @@ function setUp(constants: RemoteConstants = {}) {
   const toasts: string[] = [];
   TestBed.configureTestingModule({
     providers: [
-      provideHttpClient(),
-      provideHttpClientTesting(),
-      provideFakePlatform(),
+      provideContentTesting(CONFIG),
       provideTranslateService(),
-      { provide: APP_CONFIG, useValue: CONFIG as Partial<AppConfig> },
       { provide: ConstantsService, useValue: { constants } },
       {
         provide: ToastService,
@@ -61,12 +58,10 @@ function setUp(constants: RemoteConstants = {}) {
     service: TestBed.inject(VideoService),
     channels: TestBed.inject(ChannelService),
     http: TestBed.inject(HttpTestingController),
-    store: TestBed.inject(KeyValueStore) as MemoryStore,
+    store: seedStore(),
     toasts,
   };
 }
-
-const settle = () => new Promise((resolve) => setTimeout(resolve));
 
 function item(
   videoId: string | undefined,
@@ -98,11 +93,7 @@ function video(id: string): Video {
 
 describe('VideoService', () => {
   let logs: string[];
-  beforeEach(() => {
-    logs = [];
-    vi.spyOn(console, 'log').mockImplementation((line: string) => logs.push(line));
-    vi.spyOn(console, 'error').mockImplementation((line: string) => logs.push(line));
-  });
+  beforeEach(() => (logs = recordConsole()));
 
   describe('requests', () => {
     it('asks the search for a channel and playlistItems for a playlist, keys in order, values encoded', () => {

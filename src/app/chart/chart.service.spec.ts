@@ -1,18 +1,14 @@
 import { TestBed } from '@angular/core/testing';
-import { KeyValueStore } from '../platform/store/key-value-store';
 import type { MemoryStore } from '../platform/store/memory-store';
 import { provideFakePlatform } from '../platform/testing/provide-fake-platform';
+import { seedStore } from '../testing/seed-store';
+import { settle } from '../testing/settle';
 import { type ChartEntry, sortNewestFirst } from './chart-entry';
 import { ChartService } from './chart.service';
 
-const settle = () => new Promise((resolve) => setTimeout(resolve));
-
 function setUp(stored?: unknown) {
   TestBed.configureTestingModule({ providers: [provideFakePlatform()] });
-  const store = TestBed.inject(KeyValueStore) as MemoryStore;
-  if (stored !== undefined) {
-    store.values.set('chart_data', typeof stored === 'string' ? stored : JSON.stringify(stored));
-  }
+  const store = seedStore(stored === undefined ? {} : { chart_data: stored });
   return { service: TestBed.inject(ChartService), store };
 }
 

@@ -1,10 +1,9 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { APP_CONFIG, type AppConfig } from '../config/app-config';
-import { KeyValueStore } from '../platform/store/key-value-store';
-import type { MemoryStore } from '../platform/store/memory-store';
-import { provideFakePlatform } from '../platform/testing/provide-fake-platform';
+import { recordConsole } from '../testing/console-lines';
+import { provideContentTesting } from '../testing/content-server';
+import { seedStore } from '../testing/seed-store';
+import { settle } from '../testing/settle';
 import { lessonId, type LessonEntry } from './lesson';
 import { LessonService } from './lesson.service';
 
@@ -21,35 +20,16 @@ const FILE: LessonEntry[] = [
 ];
 
 function setUp() {
-  TestBed.configureTestingModule({
-    providers: [
-      provideHttpClient(),
-      provideHttpClientTesting(),
-      provideFakePlatform(),
-      {
-        provide: APP_CONFIG,
-        useValue: {
-          APP_ID: 'demo',
-          PLATFORM: 'web',
-          CDN_URL: { web: 'https://cdn.test' },
-        } as Partial<AppConfig>,
-      },
-    ],
-  });
+  TestBed.configureTestingModule({ providers: [provideContentTesting()] });
   return {
     service: TestBed.inject(LessonService),
     http: TestBed.inject(HttpTestingController),
-    store: TestBed.inject(KeyValueStore) as MemoryStore,
+    store: seedStore(),
   };
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve));
-
 describe('LessonService', () => {
-  beforeEach(() => {
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
-  });
+  beforeEach(() => void recordConsole());
 
   it('maps each top-level entry, keeps sub-lessons as they are and drops rows that are no lesson', async () => {
     const { service, http, store } = setUp();

@@ -1,10 +1,9 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { APP_CONFIG, type AppConfig } from '../config/app-config';
-import { KeyValueStore } from '../platform/store/key-value-store';
-import type { MemoryStore } from '../platform/store/memory-store';
-import { provideFakePlatform } from '../platform/testing/provide-fake-platform';
+import { recordConsole } from '../testing/console-lines';
+import { type Answer, answerRequest, provideContentTesting } from '../testing/content-server';
+import { seedStore } from '../testing/seed-store';
+import { settle } from '../testing/settle';
 import type { MyRecording } from './my-recording';
 import { PlayListService } from './play-list.service';
 
@@ -13,49 +12,27 @@ const URL_PREFIX = 'https://cdn.example.com/data/studio/playlist.json?t=';
 function setUp(stored: Record<string, string> = {}) {
   TestBed.configureTestingModule({
     providers: [
-      provideHttpClient(),
-      provideHttpClientTesting(),
-      provideFakePlatform(),
-      {
-        provide: APP_CONFIG,
-        useValue: {
-          APP_ID: 'studio',
-          PLATFORM: 'android',
-          CDN_URL: { android: 'https://cdn.example.com' },
-        } as Partial<AppConfig>,
-      },
+      provideContentTesting({
+        APP_ID: 'studio',
+        PLATFORM: 'android',
+        CDN_URL: { android: 'https://cdn.example.com' },
+      }),
     ],
   });
-  const store = TestBed.inject(KeyValueStore) as MemoryStore;
-  for (const [key, value] of Object.entries(stored)) {
-    store.values.set(key, value);
-  }
   return {
     service: TestBed.inject(PlayListService),
-    store,
+    store: seedStore(stored),
     http: TestBed.inject(HttpTestingController),
   };
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve));
-
-async function answer(http: HttpTestingController, body: unknown | 'error') {
-  await settle();
-  const request = http.expectOne((req) => req.url.startsWith(URL_PREFIX));
-  if (body === 'error') {
-    request.error(new ProgressEvent('error'));
-  } else {
-    request.flush(body as object);
-  }
+async function answer(http: HttpTestingController, body: Answer) {
+  await answerRequest(http, URL_PREFIX, body);
 }
 
 describe('PlayListService', () => {
   let logs: string[];
-  beforeEach(() => {
-    logs = [];
-    vi.spyOn(console, 'log').mockImplementation((line: string) => logs.push(line));
-    vi.spyOn(console, 'error').mockImplementation((line: string) => logs.push(line));
-  });
+  beforeEach(() => (logs = recordConsole()));
 
   describe('getList', () => {
     it.each([

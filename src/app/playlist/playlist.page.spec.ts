@@ -23,6 +23,7 @@ import type { MemoryStore } from '../platform/store/memory-store';
 import { provideFakePlatform } from '../platform/testing/provide-fake-platform';
 import type { TabParams } from '../tabs/tab-entry';
 import { TabsService } from '../tabs/tabs.service';
+import { settle } from '../testing/settle';
 import type { MyRecording } from './my-recording';
 import { PlayListService } from './play-list.service';
 import type { PlayListAudio } from './play-list-audio';
@@ -76,8 +77,6 @@ interface Answers {
   /** Names typed in the prompt, in turn (undefined: Cancel). */
   names?: (string | undefined)[];
 }
-
-const settle = () => new Promise((resolve) => setTimeout(resolve));
 
 /** What the device holds when the screen is created: files and stored values. */
 interface Device {

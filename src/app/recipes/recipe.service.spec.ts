@@ -1,12 +1,11 @@
 import { TestBed } from '@angular/core/testing';
+import { recordConsole } from '../testing/console-lines';
+import { settle } from '../testing/settle';
 import type { Recipe, ShopListEntry } from './recipe';
-import { recipeRow, setUpRecipes, settle } from './recipes.testing';
+import { recipeRow, setUpRecipes } from './recipes.testing';
 
 describe('RecipeService', () => {
-  beforeEach(() => {
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
-  });
+  beforeEach(() => void recordConsole());
 
   it('reads the shopping list first, then marks recipes and ticks from the entry with the same id, type included', async () => {
     const { recipes, answer, http } = setUpRecipes([

@@ -1,12 +1,10 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { provideTranslateService, TranslateService } from '@ngx-translate/core';
-import { APP_CONFIG, type AppConfig } from '../config/app-config';
 import { ToastService } from '../core/toast/toast.service';
-import { KeyValueStore } from '../platform/store/key-value-store';
-import type { MemoryStore } from '../platform/store/memory-store';
-import { provideFakePlatform } from '../platform/testing/provide-fake-platform';
+import { type Answer, answerRequest, provideContentTesting } from '../testing/content-server';
+import { seedStore, storedJson } from '../testing/seed-store';
+import { settle } from '../testing/settle';
 import type { ShopListEntry } from './recipe';
 import { RecipeService } from './recipe.service';
 import { ShopListService } from './shop-list.service';
@@ -35,18 +33,8 @@ export function setUpRecipes(shopList?: ShopListEntry[]) {
   const toasts: string[] = [];
   TestBed.configureTestingModule({
     providers: [
-      provideHttpClient(),
-      provideHttpClientTesting(),
-      provideFakePlatform(),
+      provideContentTesting(),
       provideTranslateService({ lang: 'en' }),
-      {
-        provide: APP_CONFIG,
-        useValue: {
-          APP_ID: 'demo',
-          PLATFORM: 'web',
-          CDN_URL: { web: 'https://cdn.test' },
-        } as Partial<AppConfig>,
-      },
       {
         provide: ToastService,
         useValue: { present: async (text: string) => void toasts.push(text) },
@@ -57,10 +45,7 @@ export function setUpRecipes(shopList?: ShopListEntry[]) {
     recipes_added_shoplist: 'Recipe added to the list',
     recipes_removed_shoplist: 'Recipe removed from the list',
   });
-  const store = TestBed.inject(KeyValueStore) as MemoryStore;
-  if (shopList) {
-    store.values.set('shop_list', JSON.stringify(shopList));
-  }
+  const store = seedStore(shopList ? { shop_list: shopList } : {});
   const http = TestBed.inject(HttpTestingController);
   return {
     recipes: TestBed.inject(RecipeService),
@@ -69,22 +54,11 @@ export function setUpRecipes(shopList?: ShopListEntry[]) {
     http,
     toasts,
     /** The stored shopping entries. */
-    storedShopList: () =>
-      JSON.parse(String(store.values.get('shop_list') ?? 'null')) as ShopListEntry[] | null,
+    storedShopList: () => storedJson<ShopListEntry[]>(store, 'shop_list'),
     /** Answers the pending catalogue request. */
-    async answer(body: unknown | 'error') {
-      await settle();
-      const request = http.expectOne((req) =>
-        req.url.startsWith('https://cdn.test/data/demo/recipes.json?t='),
-      );
-      if (body === 'error') {
-        request.error(new ProgressEvent('error'));
-      } else {
-        request.flush(body as object);
-      }
+    async answer(body: Answer) {
+      await answerRequest(http, 'https://cdn.test/data/demo/recipes.json?t=', body);
       await settle();
     },
   };
 }
-
-export const settle = () => new Promise((resolve) => setTimeout(resolve));

@@ -1,5 +1,7 @@
+import { recordConsole } from '../testing/console-lines';
+import { settle } from '../testing/settle';
 import type { Recipe } from './recipe';
-import { recipeRow, setUpRecipes, settle } from './recipes.testing';
+import { recipeRow, setUpRecipes } from './recipes.testing';
 
 const CATALOGUE = [
   recipeRow(1, 'A'),
@@ -17,10 +19,7 @@ async function loaded(shopList?: Parameters<typeof setUpRecipes>[0]) {
 }
 
 describe('ShopListService', () => {
-  beforeEach(() => {
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
-  });
+  beforeEach(() => void recordConsole());
 
   it('builds the list from the flags in catalogue order and appends recipes added later', async () => {
     const { shopList, c, a, b, d, storedShopList, toasts } = await loaded([

@@ -8,6 +8,7 @@ import { ModuleFiles } from '../core/preload/module-files';
 import { KeyValueStore } from '../platform/store/key-value-store';
 import type { MemoryStore } from '../platform/store/memory-store';
 import { provideFakePlatform } from '../platform/testing/provide-fake-platform';
+import { settle } from '../testing/settle';
 import { StartScreen } from './start-screen';
 
 @Component({ template: '' })
@@ -64,8 +65,6 @@ function setUp(address: string) {
     files,
   };
 }
-
-const settle = () => new Promise((resolve) => setTimeout(resolve));
 
 describe('StartScreen', () => {
   it.each<[string, string, RemoteConstants, string, string[]]>([

@@ -5,6 +5,7 @@ import type { FakeBackgroundMode } from '../platform/background-mode/fake-backgr
 import { KeepAwake } from '../platform/keep-awake/keep-awake';
 import type { FakeKeepAwake } from '../platform/keep-awake/fake-keep-awake';
 import { provideFakePlatform } from '../platform/testing/provide-fake-platform';
+import { settle } from '../testing/settle';
 import { TimerKeepAlive } from './timer-keep-alive';
 import { TimerState } from './timer-runner';
 
@@ -64,7 +65,7 @@ describe('TimerKeepAlive', () => {
     vi.spyOn(awake, 'keepAwake').mockRejectedValue(new Error('no wake lock'));
     keepAlive.enable();
     keepAlive.disable();
-    await new Promise((done) => setTimeout(done));
+    await settle();
     expect(background.enable).toHaveBeenCalledTimes(1);
   });
 });

@@ -8,11 +8,10 @@ import { UtilsService } from '../../core/utils/utils.service';
 import { KeyValueStore } from '../../platform/store/key-value-store';
 import type { MemoryStore } from '../../platform/store/memory-store';
 import { provideFakePlatform } from '../../platform/testing/provide-fake-platform';
+import { settle } from '../../testing/settle';
 import { type CalendarEvent, toCalendarItem } from '../calendar-event';
 import { CalendarEventService } from '../calendar-event.service';
 import { EditEventPage } from './edit-event.page';
-
-const settle = () => new Promise((resolve) => setTimeout(resolve));
 
 const stored: CalendarEvent = {
   id: 7,

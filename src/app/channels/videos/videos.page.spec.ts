@@ -9,13 +9,13 @@ import { NetworkService, NetworkStatus } from '../../core/network/network.servic
 import { ToastService } from '../../core/toast/toast.service';
 import { Analytics } from '../../platform/analytics/analytics';
 import type { JournalAnalytics } from '../../platform/analytics/journal-analytics';
-import { KeyValueStore } from '../../platform/store/key-value-store';
-import type { MemoryStore } from '../../platform/store/memory-store';
 import { provideFakePlatform } from '../../platform/testing/provide-fake-platform';
 import type { FakeVideoPlayer } from '../../platform/video-player/fake-video-player';
 import { VideoPlayer } from '../../platform/video-player/video-player';
 import type { TabParams } from '../../tabs/tab-entry';
 import { TabsService } from '../../tabs/tabs.service';
+import { seedStore } from '../../testing/seed-store';
+import { settleFixture } from '../../testing/settle';
 import type { Channel } from '../channel';
 import { ChannelService } from '../channel.service';
 import type { Video } from '../video';
@@ -58,10 +58,7 @@ async function setUp(
   });
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   TestBed.inject(TabsService).tabs = [{ id: 'channels', params: options.params ?? {} }];
-  const store = TestBed.inject(KeyValueStore) as MemoryStore;
-  for (const [key, value] of Object.entries(options.stored ?? {})) {
-    store.values.set(key, value);
-  }
+  const store = seedStore(options.stored);
   // A channel whose videos were fetched earlier in the run.
   const videos = [
     video('aaaaaa', { isFavourite: true }),
@@ -82,7 +79,7 @@ async function setUp(
   fixture.componentRef.setInput('channelId', '1');
   const page = fixture.componentInstance;
   page.ionViewWillEnter();
-  await settle(fixture);
+  await settleFixture(fixture);
   return {
     fixture,
     page: page as unknown as { playVideo(video: Video): void },
@@ -93,11 +90,6 @@ async function setUp(
     analytics: TestBed.inject(Analytics) as JournalAnalytics,
     element: fixture.nativeElement as HTMLElement,
   };
-}
-
-async function settle(fixture: { whenStable(): Promise<unknown> }): Promise<void> {
-  await new Promise((resolve) => setTimeout(resolve));
-  await fixture.whenStable();
 }
 
 const shownIds = (element: HTMLElement) =>
@@ -129,7 +121,7 @@ describe('VideosPage', () => {
     const { fixture, page, videos, player, analytics, element } = await setUp();
     player.result = result;
     page.playVideo(videos[2]);
-    await settle(fixture);
+    await settleFixture(fixture);
     expect(player.opened).toEqual([
       { id: 'cccccc', watchUrl: 'https://www.youtube.com/watch?v=cccccc' },
     ]);
@@ -152,7 +144,7 @@ describe('VideosPage', () => {
     });
     network.status = NetworkStatus.Offline;
     page.playVideo(videos[2]);
-    await settle(fixture);
+    await settleFixture(fixture);
     expect(network.alerts).toBe(1);
     expect(player.opened).toEqual([]);
     expect(videos[2].isWatched).toBe(false);

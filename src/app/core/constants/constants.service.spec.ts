@@ -1,15 +1,9 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import {
-  APP_CONFIG,
-  APP_SETTINGS,
-  type AppConfig,
-  DEFAULT_REQUEST_TIMEOUT_MS,
-} from '../../config/app-config';
-import { KeyValueStore } from '../../platform/store/key-value-store';
-import type { MemoryStore } from '../../platform/store/memory-store';
-import { provideFakePlatform } from '../../platform/testing/provide-fake-platform';
+import { APP_SETTINGS, type AppConfig, DEFAULT_REQUEST_TIMEOUT_MS } from '../../config/app-config';
+import { answerRequest, provideContentTesting } from '../../testing/content-server';
+import { seedStore } from '../../testing/seed-store';
+import { settle } from '../../testing/settle';
 import { nestedList } from '../content-schema/content-cases.testing';
 import { ConstantsService } from './constants.service';
 
@@ -28,31 +22,19 @@ const config: AppConfig = {
 function setUp(cdn: Record<string, string> = config.CDN_URL) {
   TestBed.configureTestingModule({
     providers: [
-      provideHttpClient(),
-      provideHttpClientTesting(),
-      provideFakePlatform(),
-      { provide: APP_CONFIG, useValue: { ...config, CDN_URL: cdn } },
+      provideContentTesting({ ...config, CDN_URL: cdn }),
       { provide: APP_SETTINGS, useValue: { DEFAULT_CDN_URL: 'https://default.example.com' } },
     ],
   });
   return {
     service: TestBed.inject(ConstantsService),
     http: TestBed.inject(HttpTestingController),
-    store: TestBed.inject(KeyValueStore) as MemoryStore,
+    store: seedStore(),
   };
 }
 
-/** Lets the store's and the service's promise chains run. */
-const settle = () => new Promise((resolve) => setTimeout(resolve));
-
 async function answer(http: HttpTestingController, url: string, body: unknown | Error) {
-  await settle();
-  const request = http.expectOne((req) => req.url.startsWith(url));
-  if (body instanceof Error) {
-    request.error(new ProgressEvent('error'));
-  } else {
-    request.flush(body as object);
-  }
+  const request = await answerRequest(http, url, body instanceof Error ? 'error' : body);
   return request.request.url;
 }
 

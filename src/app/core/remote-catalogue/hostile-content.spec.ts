@@ -1,20 +1,15 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { ChannelService } from '../../channels/channel.service';
-import {
-  APP_CONFIG,
-  APP_SETTINGS,
-  type AppConfig,
-  type AppSettings,
-} from '../../config/app-config';
+import { APP_SETTINGS, type AppSettings } from '../../config/app-config';
 import { LessonService } from '../../lessons/lesson.service';
-import { KeyValueStore } from '../../platform/store/key-value-store';
-import type { MemoryStore } from '../../platform/store/memory-store';
-import { provideFakePlatform } from '../../platform/testing/provide-fake-platform';
 import { PlayListService } from '../../playlist/play-list.service';
 import { RandomListService } from '../../randomlist/random-list.service';
 import { RecipeService } from '../../recipes/recipe.service';
+import { recordConsole } from '../../testing/console-lines';
+import { provideContentTesting } from '../../testing/content-server';
+import { seedStore } from '../../testing/seed-store';
+import { settle } from '../../testing/settle';
 import { nestedList } from '../content-schema/content-cases.testing';
 import { CONTENT_LIMITS } from '../content-schema/content-reader';
 
@@ -83,33 +78,17 @@ const SERVICES = [
 function setUp(stored: unknown) {
   TestBed.configureTestingModule({
     providers: [
-      provideHttpClient(),
-      provideHttpClientTesting(),
-      provideFakePlatform(),
-      {
-        provide: APP_CONFIG,
-        useValue: {
-          APP_ID: 'demo',
-          PLATFORM: 'web',
-          CDN_URL: { web: 'https://cdn.test' },
-        } as Partial<AppConfig>,
-      },
+      provideContentTesting(),
       { provide: APP_SETTINGS, useValue: { REQUEST_TIMEOUT_MS: LIMIT_MS } as Partial<AppSettings> },
     ],
   });
-  const store = TestBed.inject(KeyValueStore) as MemoryStore;
+  const store = seedStore();
   return { store, http: TestBed.inject(HttpTestingController), storedText: JSON.stringify(stored) };
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve));
-
 describe.each(SERVICES)('$name with a hostile content server', (service) => {
   let logs: string[];
-  beforeEach(() => {
-    logs = [];
-    vi.spyOn(console, 'log').mockImplementation((line: string) => logs.push(line));
-    vi.spyOn(console, 'error').mockImplementation((line: string) => logs.push(line));
-  });
+  beforeEach(() => (logs = recordConsole()));
   afterEach(() => vi.useRealTimers());
 
   const url = `https://cdn.test/data/demo/${service.file}?t=`;

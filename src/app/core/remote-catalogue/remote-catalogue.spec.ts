@@ -1,10 +1,10 @@
-import { HttpClient, provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpClient } from '@angular/common/http';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { APP_CONFIG, type AppConfig } from '../../config/app-config';
-import { KeyValueStore } from '../../platform/store/key-value-store';
-import type { MemoryStore } from '../../platform/store/memory-store';
-import { provideFakePlatform } from '../../platform/testing/provide-fake-platform';
+import { recordConsole } from '../../testing/console-lines';
+import { type Answer, answerRequest, provideContentTesting } from '../../testing/content-server';
+import { seedStore } from '../../testing/seed-store';
+import { settle } from '../../testing/settle';
 import { ContentServer } from '../content/content-server';
 import { type CatalogueOptions, RemoteCatalogue } from './remote-catalogue';
 
@@ -18,20 +18,14 @@ const URL_PREFIX = 'https://cdn.example.com/data/myapp/things.json?t=';
 function setUp<T = Row>(options: Partial<CatalogueOptions<T>> = {}) {
   TestBed.configureTestingModule({
     providers: [
-      provideHttpClient(),
-      provideHttpClientTesting(),
-      provideFakePlatform(),
-      {
-        provide: APP_CONFIG,
-        useValue: {
-          APP_ID: 'myapp',
-          PLATFORM: 'ios',
-          CDN_URL: { ios: 'https://cdn.example.com' },
-        } as Partial<AppConfig>,
-      },
+      provideContentTesting({
+        APP_ID: 'myapp',
+        PLATFORM: 'ios',
+        CDN_URL: { ios: 'https://cdn.example.com' },
+      }),
     ],
   });
-  const store = TestBed.inject(KeyValueStore) as MemoryStore;
+  const store = seedStore();
   const catalogue = new RemoteCatalogue<T>(
     TestBed.inject(HttpClient),
     store,
@@ -46,28 +40,13 @@ function setUp<T = Row>(options: Partial<CatalogueOptions<T>> = {}) {
   return { catalogue, store, http: TestBed.inject(HttpTestingController) };
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve));
-
-async function respond(http: HttpTestingController, body: unknown | 'error' | 'not-json') {
-  await settle();
-  const request = http.expectOne((req) => req.url.startsWith(URL_PREFIX));
-  if (body === 'error') {
-    request.error(new ProgressEvent('error'));
-  } else if (body === 'not-json') {
-    request.flush('<html>', { status: 200, statusText: 'OK' });
-  } else {
-    request.flush(body as object);
-  }
-  return request.request.url;
+async function respond(http: HttpTestingController, body: Answer) {
+  return (await answerRequest(http, URL_PREFIX, body)).request.url;
 }
 
 describe('RemoteCatalogue', () => {
   let logs: string[];
-  beforeEach(() => {
-    logs = [];
-    vi.spyOn(console, 'log').mockImplementation((line: string) => logs.push(line));
-    vi.spyOn(console, 'error').mockImplementation((line: string) => logs.push(line));
-  });
+  beforeEach(() => (logs = recordConsole()));
 
   it('maps, keeps and orders the download, stores it and holds it for the run', async () => {
     const { catalogue, http, store } = setUp<string>({

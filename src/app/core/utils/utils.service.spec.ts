@@ -24,7 +24,10 @@ describe('UtilsService.showConfirmAlert', () => {
       ],
     });
   });
-  afterEach(() => vi.restoreAllMocks());
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
 
   async function ask(): Promise<{ answered: () => boolean; tap: (role?: string) => void }> {
     let answered = false;
@@ -53,8 +56,10 @@ describe('UtilsService.showConfirmAlert', () => {
   it('never answers on Cancel, and logs "No clicked"', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const dialog = await ask();
+    vi.useFakeTimers();
     dialog.tap('cancel');
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    // Every timer anything armed has fired and every promise chain has run: still no answer.
+    await vi.runAllTimersAsync();
     expect(dialog.answered()).toBe(false);
     expect(log).toHaveBeenCalledWith('No clicked');
   });

@@ -7,6 +7,7 @@ import { FileStore } from '../../platform/file-store/file-store';
 import { KeyValueStore } from '../../platform/store/key-value-store';
 import type { MemoryStore } from '../../platform/store/memory-store';
 import { provideFakePlatform } from '../../platform/testing/provide-fake-platform';
+import { recordConsole } from '../../testing/console-lines';
 import type { MyRecording } from '../my-recording';
 import { PlayListService } from '../play-list.service';
 import { DownloadOverlay } from '../player/download-overlay';
@@ -67,10 +68,7 @@ const BASE = { name: 'Beat', url: 'https://cdn.example.com/beat.mp3' };
 const recorded: StoredTake = { status: 'recorded', base: BASE, placements: { 'b.mp3': 1.5 } };
 
 describe('StudioRecovery', () => {
-  beforeEach(() => {
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
-  });
+  beforeEach(() => void recordConsole());
 
   it('removes what was left half-written, ours and the browser’s', async () => {
     const found = await recover({
