@@ -1,5 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { AppSession } from '../harness/app';
+import { appConstants } from '../harness/content';
 import { touchDrag } from '../harness/touch';
 
 /** A build whose only tool is the calendar, in English, with the given tab parameters. */
@@ -8,14 +9,9 @@ export function launchCalendar(
   store: Record<string, string> = {},
 ) {
   return AppSession.launch({
-    files: {
-      'data/common/constants.json': { LANGUAGES: ['en', 'es'] },
-      'data/demo/constants.json': {
-        DEF_LANG: 'en',
-        TAB_SEL: 'calendar',
-        TABS: [{ id: 'calendar', title: 'calendar', icon: 'ci-calendar', params }],
-      },
-    },
+    files: appConstants([{ id: 'calendar', title: 'calendar', icon: 'ci-calendar', params }], {
+      DEF_LANG: 'en',
+    }),
     store,
   });
 }

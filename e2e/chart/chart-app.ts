@@ -1,5 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { AppSession } from '../harness/app';
+import { appConstants } from '../harness/content';
+import { stillPicture } from '../harness/settle';
 
 /** A build whose only tool is the chart, with the given tab parameters. */
 export function launchChart(
@@ -7,13 +9,7 @@ export function launchChart(
   store: Record<string, string> = {},
 ) {
   return AppSession.launch({
-    files: {
-      'data/common/constants.json': { LANGUAGES: ['en', 'es'] },
-      'data/demo/constants.json': {
-        TAB_SEL: 'chart',
-        TABS: [{ id: 'chart', title: 'weight', icon: 'ci-scale', params }],
-      },
-    },
+    files: appConstants([{ id: 'chart', title: 'weight', icon: 'ci-scale', params }]),
     store,
   });
 }
@@ -88,18 +84,8 @@ export function shownDay(page: Page): Promise<string | null> {
 }
 
 /** The chart's picture once it has stopped moving (Chart.js animates every change). */
-export async function settledChart(page: Page): Promise<Buffer> {
-  const canvas = chartScreen(page).locator('canvas');
-  let previous = await canvas.screenshot();
-  for (let i = 0; i < 40; i++) {
-    await page.waitForTimeout(100);
-    const current = await canvas.screenshot();
-    if (current.equals(previous)) {
-      return current;
-    }
-    previous = current;
-  }
-  throw new Error('the chart never settled');
+export function settledChart(page: Page): Promise<Buffer> {
+  return stillPicture(chartScreen(page).locator('canvas'));
 }
 
 export function valueInput(page: Page): Locator {

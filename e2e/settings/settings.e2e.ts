@@ -1,26 +1,18 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { AppSession } from '../harness/app';
+import { APP_URL, appConstants, SETTINGS_TAB, STORE_LINK } from '../harness/content';
 import { openedUrls, recordOpenedUrls } from '../shell/opened-urls';
 
 /** The app may be slow to start on a busy machine. */
 const SOON = { timeout: 10_000 };
 
 // The e2e build: Multitool 1.0.0 for android, package com.example.multitool, mail hello@example.com.
-const STORE_LINK = 'https://store.example.com/details?id=com.example.multitool';
 const MORE_APPS = 'https://store.example.com/developer?id=Makers';
 const PRIVACY = 'https://example.com/privacy';
 
 async function launch(extra: object = {}): Promise<AppSession> {
   const s = await AppSession.launch({
-    files: {
-      'data/common/constants.json': { LANGUAGES: ['en', 'es'] },
-      'data/demo/constants.json': {
-        TABS: [{ id: 'settings', title: 'settings', icon: 'ci-settings' }],
-        TAB_SEL: 'settings',
-        APP_URL: 'https://store.example.com/details?id=%s',
-        ...extra,
-      },
-    },
+    files: appConstants([SETTINGS_TAB], { APP_URL, ...extra }),
   });
   await recordOpenedUrls(s.page);
   // No share sheet here, whatever the browser offers: the screen's own fallback is under test.

@@ -1,6 +1,12 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { AppSession } from '../harness/app';
+import { untilStill } from '../harness/settle';
 import { tabIds, tapTab } from '../harness/tabs';
+
+interface Tab {
+  id: string;
+  params?: { show_tutorial?: boolean };
+}
 
 describe('control labels', () => {
   let session: AppSession;
@@ -12,23 +18,25 @@ describe('control labels', () => {
   ])(
     'every button that shows only an icon on a tool screen has a name a screen reader can say (%s)',
     async (language, stop, record) => {
+      const demo = AppSession.demoContent<{ TABS: Tab[] }>('data/demo/constants.json');
       session = await AppSession.launch({
-        files: {
-          'data/demo/constants.json': {
-            ...AppSession.demoContent<object>('data/demo/constants.json'),
-            DEF_LANG: language,
-          },
-        },
+        files: { 'data/demo/constants.json': { ...demo, DEF_LANG: language } },
       });
       await session.open();
+      const tutorials = demo.TABS.filter((tab) => tab.params?.show_tutorial).map((tab) => tab.id);
+      const spotlight = session.page.locator('app-spotlight');
       const names: Record<string, string[]> = {};
       for (const tab of await tabIds(session.page)) {
         await tapTab(session.page, tab);
+        // This tab's own screen (each tool's element is named after its tab), drawn to the end.
         const screen = session.page.locator(
-          'ion-tabs ion-router-outlet > .ion-page:not(.ion-page-hidden)',
+          `ion-tabs ion-router-outlet > app-${tab}.ion-page:not(.ion-page-hidden)`,
         );
         await screen.waitFor();
-        await session.page.waitForTimeout(400);
+        if (tutorials.includes(tab)) {
+          await spotlight.waitFor();
+        }
+        await untilStill(screen);
         names[tab] = await screen
           .locator('ion-button:has(ion-icon[slot="icon-only"])')
           .evaluateAll((buttons) =>
@@ -41,7 +49,6 @@ describe('control labels', () => {
             ),
           );
         // A tutorial's spotlight covers the bar; a tap beside it hides it.
-        const spotlight = session.page.locator('app-spotlight');
         if (await spotlight.count()) {
           await spotlight.tap({ position: { x: 5, y: 5 } });
           await spotlight.waitFor({ state: 'detached' });

@@ -1,26 +1,18 @@
 import type { Locator } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { AppSession } from '../harness/app';
+import { APP_URL, appConstants, SETTINGS_TAB, STORE_LINK } from '../harness/content';
 import { openedUrls, recordOpenedUrls } from './opened-urls';
 
 /** The app may be slow to start on a busy machine. */
 const SOON = { timeout: 10_000 };
 
 // The e2e build is version 1.0.0 of the package com.example.multitool.
-const STORE_LINK = 'https://store.example.com/details?id=com.example.multitool';
 const UPDATE_TEXT = "There is a new improved app's version. Do you want to update?";
 const RATE_LINES = ['Please help our team to keep improving the app.', 'Rate us with 5 stars !'];
 
 function constants(extra: object = {}) {
-  return {
-    'data/common/constants.json': { LANGUAGES: ['en', 'es'] },
-    'data/demo/constants.json': {
-      TABS: [{ id: 'settings', title: 'settings', icon: 'ci-settings' }],
-      TAB_SEL: 'settings',
-      APP_URL: 'https://store.example.com/details?id=%s',
-      ...extra,
-    },
-  };
+  return appConstants([SETTINGS_TAB], { APP_URL, ...extra });
 }
 
 async function launch(extra: object = {}): Promise<AppSession> {

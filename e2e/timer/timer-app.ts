@@ -1,19 +1,15 @@
 import type { Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { AppSession, type LaunchOptions } from '../harness/app';
+import { appConstants, SETTINGS_TAB } from '../harness/content';
 
 /** Constants for a build whose only tool is the timer. */
 export function timerConstants(params: Record<string, unknown> = {}) {
-  return {
-    'data/common/constants.json': { LANGUAGES: ['en', 'es'], TAB_SEL: 'timer' },
-    'data/demo/constants.json': {
-      TAB_SEL: 'timer',
-      TABS: [
-        { id: 'timer', title: 'timer', icon: 'ci-timer', params },
-        { id: 'settings', title: 'settings', icon: 'ci-settings' },
-      ],
-    },
-  };
+  return appConstants(
+    [{ id: 'timer', title: 'timer', icon: 'ci-timer', params }, SETTINGS_TAB],
+    {},
+    { TAB_SEL: 'timer' },
+  );
 }
 
 /** A device with the timer tab; `store` seeds values before the first start. */
