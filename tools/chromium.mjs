@@ -22,7 +22,10 @@ export function findChromium() {
   throw new Error('No chromium found: install it (apt-get install chromium) or set CHROMIUM_PATH');
 }
 
-/** Flags that keep a headless chromium quiet on a machine without internet. */
+/**
+ * Flags that keep a headless chromium quiet on a machine without internet.
+ * @param {string[]} [extra]
+ */
 export function chromiumArgs(extra = []) {
   const args = [
     '--disable-gpu',
@@ -40,11 +43,29 @@ export function chromiumArgs(extra = []) {
   return args;
 }
 
-/** A headless chromium with the flags above plus `extraArgs`. */
+/**
+ * A headless chromium with the flags above plus `extraArgs`.
+ * @param {string[]} [extraArgs]
+ */
 export function launchBrowser(extraArgs = []) {
   return chromium.launch({
     executablePath: findChromium(),
     headless: true,
     args: chromiumArgs(extraArgs),
   });
+}
+
+/**
+ * Runs `work` on a blank page of a headless chromium, which is closed afterwards.
+ * @param {(page: import('playwright-core').Page) => Promise<void>} work
+ */
+export async function inChromium(work) {
+  const browser = await launchBrowser(['--headless']);
+  try {
+    const page = await browser.newPage();
+    await page.setContent('<!doctype html><title>draw</title>');
+    await work(page);
+  } finally {
+    await browser.close();
+  }
 }

@@ -2,20 +2,8 @@
 // events, as many as asked, the same for a given count on every run. Their shapes and sizes
 // follow the demo content; a user with more data has a longer history, not a denser one, so
 // entries and events go back one day at a time from today.
+import { pick, seededRandom } from '../seeded-random.mjs';
 
-/** A small seeded generator (mulberry32), so every run measures the same content. */
-function random(seed) {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
-const pick = (rand, list) => list[Math.floor(rand() * list.length)];
 const between = (rand, low, high) => low + Math.floor(rand() * (high - low + 1));
 
 const WORDS = (
@@ -39,12 +27,12 @@ function phrase(rand, i) {
 }
 
 export function phrases(count) {
-  const rand = random(1);
+  const rand = seededRandom(1);
   return Array.from({ length: count }, (_, i) => phrase(rand, i));
 }
 
 export function bases(count) {
-  const rand = random(2);
+  const rand = seededRandom(2);
   return Array.from({ length: count }, (_, i) => ({
     name: `${pick(rand, ['Night', 'Rain', 'Street', 'Slow', 'Gold'])} groove ${String(i).padStart(5, '0')}`,
     url: `/content/audio/bases/base-${i}.mp3`,
@@ -89,7 +77,7 @@ const STEPS = [
 ];
 
 export function recipes(count) {
-  const rand = random(3);
+  const rand = seededRandom(3);
   return Array.from({ length: count }, (_, i) => ({
     id: i + 1,
     category: pick(rand, ['Stews', 'Soups', 'Salads', 'Desserts']),
@@ -113,7 +101,7 @@ function dayBefore(today, back) {
 
 /** A daily weight log up to today, oldest first, as the user added it. */
 export function chartEntries(count, today = new Date()) {
-  const rand = random(4);
+  const rand = seededRandom(4);
   let value = 75;
   return Array.from({ length: count }, (_, i) => {
     value = Math.min(95, Math.max(55, value + (rand() - 0.5)));
@@ -138,7 +126,7 @@ const TITLES = ['Run', 'Swim', 'Bike', 'Gym', 'Yoga', 'Walk', 'Climb'];
 
 /** Two workouts a day up to today, the newest first in the list's order of creation. */
 export function calendarEvents(count, today = new Date()) {
-  const rand = random(5);
+  const rand = seededRandom(5);
   const days = Math.ceil(count / 2);
   return Array.from({ length: count }, (_, i) => {
     const day = dayBefore(today, days - 1 - Math.floor(i / 2));
