@@ -40,6 +40,16 @@ module.exports = tseslint.config(
     rules: { 'no-restricted-imports': 'off' },
   },
   {
+    // The Node scripts: plain JavaScript with JSDoc types, checked by tsc (tools/tsconfig.json),
+    // which also knows Node's and the browser's globals, so no-undef stays off as for TypeScript.
+    files: ['tools/**/*.mjs', 'tools/**/*.mts'],
+    extends: [eslint.configs.recommended, ...tseslint.configs.recommended],
+    rules: {
+      'no-undef': 'off',
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
+    },
+  },
+  {
     files: ['**/*.html'],
     extends: [...angular.configs.templateRecommended, ...angular.configs.templateAccessibility],
     rules: {

@@ -13,8 +13,13 @@ import {
 const SOURCE = join(import.meta.dirname, '..', DEFAULT_ICON_SOURCE);
 const BLUE = { r: 0x3a, g: 0x57, b: 0xd6 };
 
+/** @param {Buffer} png */
 async function pixels(png) {
   const { data, info } = await sharp(png).raw().toBuffer({ resolveWithObject: true });
+  /**
+   * @param {number} x
+   * @param {number} y
+   */
   const at = (x, y) => {
     const i = (y * info.width + x) * info.channels;
     const [r, g, b] = data.subarray(i, i + 3);
@@ -24,12 +29,14 @@ async function pixels(png) {
 }
 
 describe('renderIcon', () => {
-  it.each([
-    // shape, a pixel near the corner, one a fifth in on the diagonal
-    ['square', 255, 255],
-    ['rounded', 0, 255],
-    ['circle', 0, 0],
-  ])('draws the picture %s: corner alpha %i, diagonal alpha %i', async (shape, corner, inner) => {
+  it.each(
+    /** @type {[import('./app-images.mjs').IconShape, number, number][]} */ ([
+      // shape, a pixel near the corner, one a fifth in on the diagonal
+      ['square', 255, 255],
+      ['rounded', 0, 255],
+      ['circle', 0, 0],
+    ]),
+  )('draws the picture %s: corner alpha %i, diagonal alpha %i', async (shape, corner, inner) => {
     const icon = await pixels(await renderIcon(SOURCE, 100, { shape }));
     expect([icon.width, icon.height]).toEqual([100, 100]);
     expect(icon.at(1, 1).alpha).toBe(corner);

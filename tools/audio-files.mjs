@@ -3,7 +3,11 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { createEncoder } from 'wasm-media-encoders';
 
-/** A 16-bit PCM mono WAV of `samples` (floats in -1..1, clipped) at `sampleRate`. */
+/**
+ * A 16-bit PCM mono WAV of `samples` (floats in -1..1, clipped) at `sampleRate`.
+ * @param {ArrayLike<number>} samples
+ * @param {number} sampleRate
+ */
 export function wavFile(samples, sampleRate) {
   const bytes = samples.length * 2;
   const out = Buffer.alloc(44 + bytes);
@@ -25,23 +29,30 @@ export function wavFile(samples, sampleRate) {
   return out;
 }
 
+/** @type {Buffer | undefined} */
 let encoderWasm;
 
 /**
  * A constant-bit-rate MP3 (LAME through wasm-media-encoders) of one Float32Array per channel at
  * `sampleRate`, `bitrate` kbit/s.
+ * @param {Float32Array[]} channels
+ * @param {number} sampleRate
+ * @param {number} bitrate  one of LAME's constant rates (64, 128, 192…)
  */
 export async function mp3File(channels, sampleRate, bitrate) {
   encoderWasm ??= readFileSync(
     createRequire(import.meta.url).resolve('wasm-media-encoders/wasm/mp3'),
   );
   const encoder = await createEncoder('audio/mpeg', encoderWasm);
-  encoder.configure({
-    sampleRate,
-    channels: channels.length,
-    bitrate,
-    outputSampleRate: sampleRate,
-  });
+  // The encoder's types list the rates and channel counts it takes; it checks them itself.
+  encoder.configure(
+    /** @type {Parameters<typeof encoder.configure>[0]} */ ({
+      sampleRate,
+      channels: channels.length,
+      bitrate,
+      outputSampleRate: sampleRate,
+    }),
+  );
   const parts = [];
   for (let start = 0; start < channels[0].length; start += sampleRate) {
     // The encoder owns the array it answers with: copy it before the next call.
@@ -56,6 +67,8 @@ export async function mp3File(channels, sampleRate, bitrate) {
 /**
  * Something like a voice and something like a base (two channels): tones, harmonics and noise
  * that change, as encoders meet them in a song. The same every time.
+ * @param {number} seconds
+ * @param {number} rate
  */
 export function voiceAndBase(seconds, rate) {
   const frames = Math.round(seconds * rate);

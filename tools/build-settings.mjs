@@ -1,7 +1,13 @@
 // The settings a build takes from environment variables (see README, "Settings").
 import { readFileSync } from 'node:fs';
 
-/** The text settings' defaults, shared with the app (src/environments/environment.ts). */
+/** @typedef {Record<string, string>} Settings  build settings by name */
+/** @typedef {Record<string, string | undefined>} Env  environment variables */
+
+/**
+ * The text settings' defaults, shared with the app (src/environments/environment.ts).
+ * @type {Settings}
+ */
 export const BUILD_DEFAULTS = JSON.parse(
   readFileSync(new URL('../src/environments/build-defaults.json', import.meta.url), 'utf8'),
 );
@@ -41,12 +47,17 @@ export const ANALYTICS_CONFIG_SETTINGS = {
  * The settings found in `env`; APP_VERSION defaults to the package version. Of the analytics
  * configuration files, only which platforms have one goes into the build, as
  * ANALYTICS_PLATFORMS.
+ * @param {Env} env
+ * @param {string} packageVersion
+ * @returns {Settings}
  */
 export function buildSettingsFrom(env, packageVersion) {
+  /** @type {Settings} */
   const settings = { APP_VERSION: packageVersion };
   for (const name of BUILD_SETTING_NAMES) {
-    if (env[name] !== undefined && env[name] !== '') {
-      settings[name] = env[name];
+    const value = env[name];
+    if (value !== undefined && value !== '') {
+      settings[name] = value;
     }
   }
   const analytics = Object.entries(ANALYTICS_CONFIG_SETTINGS)
@@ -56,7 +67,11 @@ export function buildSettingsFrom(env, packageVersion) {
   return settings;
 }
 
-/** Every setting a build ends up with: the given ones over the defaults. */
+/**
+ * Every setting a build ends up with: the given ones over the defaults.
+ * @param {Settings} settings
+ * @returns {Settings}
+ */
 export function effectiveSettings(settings) {
   const effective = { ...BUILD_DEFAULTS, ...settings };
   effective.DEFAULT_CONTENT_URL = settings.DEFAULT_CONTENT_URL || effective.CONTENT_URL;
@@ -70,6 +85,8 @@ export const LOCAL_EMBED_URL = '/fake-video-api/embed/';
  * The settings `npm start` builds with: the environment's, and, while the video API is the
  * local stand-in, the stand-in's embedded player too, so that the demo plays videos offline.
  * Release builds (`npm run build`) keep the video service's own player.
+ * @param {Env} env
+ * @returns {Env}
  */
 export function startEnvironment(env) {
   const localApi = env.YOUTUBE_API_URL === undefined || env.YOUTUBE_API_URL === '';

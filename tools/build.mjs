@@ -27,6 +27,12 @@ export const E2E_SETTINGS = { REQUEST_TIMEOUT_MS: '3000' };
 /**
  * Builds into `outputPath` and answers the folder to serve. `settings` are laid over those of
  * the mode (a test's own version, for example).
+ * @param {object} [options]
+ * @param {boolean} [options.e2e]
+ * @param {boolean} [options.web]
+ * @param {import('./build-settings.mjs').Env} [options.env]
+ * @param {import('./build-settings.mjs').Settings} [options.settings]
+ * @param {string} [options.outputPath]
  */
 export async function build({
   e2e = false,
@@ -85,6 +91,8 @@ export async function build({
  * Puts the build's Content-Security-Policy into its page, with a hash for every piece of code
  * the page runs inline, whatever the build wrote there. Anything that hashes the built page
  * must run after this.
+ * @param {string} indexFile
+ * @param {import('./build-settings.mjs').Settings} settings
  */
 function writePolicy(indexFile, settings) {
   const html = readFileSync(indexFile, 'utf8');

@@ -58,6 +58,16 @@ const THUMBS_PREFIX = '/fake-video-api/thumbs/';
 // a site-absolute /content/ address, not the tail of a longer URL
 const CONTENT_URL = /(?<![\w.:/-])\/content\/[^\s"'<>()?#]+/g;
 
+/**
+ * @typedef {Record<string, unknown>} JsonRecord
+ * @typedef {(pointer: string, message: string) => void} Report
+ */
+
+/**
+ * Every file below `dir`.
+ * @param {string} dir
+ * @returns {string[]}
+ */
 function walk(dir) {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
     const path = join(dir, entry.name);
@@ -65,7 +75,12 @@ function walk(dir) {
   });
 }
 
-/** Every text inside a value, with its JSON Pointer. */
+/**
+ * Every text inside a value, with its JSON Pointer.
+ * @param {unknown} value
+ * @param {string} [pointer]
+ * @returns {[string, string][]}
+ */
 function strings(value, pointer = '') {
   if (typeof value === 'string') return [[pointer, value]];
   if (value && typeof value === 'object') {
@@ -76,16 +91,27 @@ function strings(value, pointer = '') {
   return [];
 }
 
+/** @type {(value: unknown) => value is string} */
 const isNonEmptyText = (value) => typeof value === 'string' && value !== '';
+/** @type {(value: unknown) => value is JsonRecord} */
 const isRecord = (value) => value !== null && typeof value === 'object' && !Array.isArray(value);
 
-/** `rest` resolved inside `root`, or undefined when it would leave it. */
+/**
+ * `rest` resolved inside `root`, or undefined when it would leave it.
+ * @param {string} root
+ * @param {string} rest
+ */
 function inside(root, rest) {
   const path = resolve(root, rest);
   return path.startsWith(resolve(root) + sep) ? path : undefined;
 }
 
-/** The file a site-absolute address under `prefix` names inside `root`, or undefined. */
+/**
+ * The file a site-absolute address under `prefix` names inside `root`, or undefined.
+ * @param {string} root
+ * @param {string} prefix
+ * @param {string} url
+ */
 function localFile(root, prefix, url) {
   try {
     return inside(root, decodeURIComponent(url.slice(prefix.length)));
@@ -94,15 +120,29 @@ function localFile(root, prefix, url) {
   }
 }
 
+/** @param {string | undefined} path */
 const isFile = (path) => path !== undefined && existsSync(path) && statSync(path).isFile();
 
-/** The problems of one file, each `file: pointer: message`. */
+/**
+ * The problems of one file, each `file: pointer: message`.
+ * @param {string} name
+ * @param {string[]} problems  where they go
+ * @returns {Report}
+ */
 function reporter(name, problems) {
   const { describeProblem } = contentSchemas();
-  return (pointer, message) => problems.push(describeProblem(name, { pointer, message }));
+  return (pointer, message) => {
+    problems.push(describeProblem(name, { pointer, message }));
+  };
 }
 
-/** What the app's schema says about a content file; true when it can be checked further. */
+/**
+ * What the app's schema says about a content file; true when it can be checked further.
+ * @param {string} name
+ * @param {unknown} data
+ * @param {import('./content-schemas.mjs').ContentFile} file
+ * @param {string[]} problems
+ */
 function checkSchema(name, data, file, problems) {
   const { contentProblems, describeProblem } = contentSchemas();
   const found = contentProblems(data, file.schema, file.kind);
@@ -113,36 +153,49 @@ function checkSchema(name, data, file, problems) {
 /**
  * Tab entries the app would show but that lead nowhere useful. `constants` is the record the app
  * sees; `source` names the file its TABS came from.
+ * @param {JsonRecord} constants
+ * @param {string} source
+ * @param {string} name
+ * @param {string[]} problems
  */
 function checkTabs(constants, source, name, problems) {
+  /** @type {unknown[]} */
   const tabs = Array.isArray(constants.TABS) ? constants.TABS : [];
   const report = reporter(source, problems);
   const seen = new Set();
   tabs.forEach((tab, i) => {
     if (!isRecord(tab)) return;
-    if (!TAB_IDS.includes(tab.id))
+    if (!TAB_IDS.includes(/** @type {string} */ (tab.id)))
       report(`/TABS/${i}/id`, `unknown tab id ${JSON.stringify(tab.id)}`);
     if (seen.has(tab.id)) report(`/TABS/${i}/id`, `repeats the tab id ${JSON.stringify(tab.id)}`);
     seen.add(tab.id);
-    if (!ICONS.includes(tab.icon))
+    if (!ICONS.includes(/** @type {string} */ (tab.icon)))
       report(`/TABS/${i}/icon`, `unknown icon ${JSON.stringify(tab.icon)}`);
   });
   // the shell matches TAB_SEL across types, so 3 selects "3"
   if (
     constants.TAB_SEL !== undefined &&
-    !tabs.some((tab) => String(tab?.id) === String(constants.TAB_SEL))
+    !tabs.some((tab) => isRecord(tab) && String(tab.id) === String(constants.TAB_SEL))
   ) {
     reporter(name, problems)('/TAB_SEL', `${JSON.stringify(constants.TAB_SEL)} names no tab`);
   }
 }
 
-/** Checks the schema cannot state: unique ids, the files that rows point at. */
+/**
+ * Checks the schema cannot state: unique ids, the files that rows point at.
+ * @param {string} contentDir
+ * @param {string} app
+ * @param {string} file
+ * @param {unknown[]} list
+ * @param {string | undefined} fixturesDir
+ * @param {Report} report
+ */
 function checkRows(contentDir, app, file, list, fixturesDir, report) {
   if (file === 'channels.json') {
     const ids = new Set();
     list.forEach((entry, i) => {
       if (!isRecord(entry)) return;
-      if (ids.has(entry.id)) report(`/${i}/id`, `repeats the id ${entry.id}`);
+      if (ids.has(entry.id)) report(`/${i}/id`, `repeats the id ${String(entry.id)}`);
       ids.add(entry.id);
       const googleId = isNonEmptyText(entry.channelId) ? entry.channelId : entry.playlistId;
       if (!isNonEmptyText(googleId)) report(`/${i}`, 'has neither channelId nor playlistId');
@@ -167,9 +220,14 @@ function checkRows(contentDir, app, file, list, fixturesDir, report) {
   }
 }
 
+/**
+ * @param {string} fixturesDir
+ * @param {string[]} problems
+ */
 function checkFixtures(fixturesDir, problems) {
   const { CONTENT_FILES, readRecord } = contentSchemas();
   const answer = CONTENT_FILES.find((file) => file.name === 'video-answer');
+  if (!answer) throw new Error('The content schemas lack the video answer');
   const thumbsDir = join(dirname(fixturesDir), 'thumbs');
   let count = 0;
   for (const path of walk(fixturesDir).filter((p) => p.endsWith('.json'))) {
@@ -179,7 +237,7 @@ function checkFixtures(fixturesDir, problems) {
     try {
       data = JSON.parse(readFileSync(path, 'utf8'));
     } catch (error) {
-      report('', error.message);
+      report('', messageOf(error));
       continue;
     }
     count++;
@@ -188,10 +246,12 @@ function checkFixtures(fixturesDir, problems) {
     try {
       readRecord(name, data, answer.schema);
     } catch (error) {
-      problems.push(error.message);
+      problems.push(messageOf(error));
       continue;
     }
-    data.items.forEach((item, i) => {
+    /** @type {{ snippet?: { thumbnails?: Record<string, { url?: unknown }> } }[]} */ (
+      data.items
+    ).forEach((item, i) => {
       for (const [size, thumb] of Object.entries(item?.snippet?.thumbnails ?? {})) {
         const url = thumb?.url;
         const pointer = `/items/${i}/snippet/thumbnails/${size}/url`;
@@ -210,12 +270,17 @@ function checkFixtures(fixturesDir, problems) {
  * Checks `contentDir` (the folder served at /content) and, when given, the fixtures of the fake
  * video API (their thumbnails live in the sibling folder `thumbs`). Answers the problems found
  * and a few counts.
+ * @param {{ contentDir: string; fixturesDir?: string }} dirs
  */
-export function checkContent({ contentDir, fixturesDir } = {}) {
+export function checkContent({ contentDir, fixturesDir }) {
   const { CONTENT_FILES } = contentSchemas();
+  /** @param {string} name */
   const fileOf = (name) => CONTENT_FILES.find((file) => `${file.name}.json` === name);
+  /** @type {string[]} */
   const problems = [];
+  /** @type {{ jsonFiles: number; apps: string[]; localUrls: number; fixtures: number }} */
   const stats = { jsonFiles: 0, apps: [], localUrls: 0, fixtures: 0 };
+  /** @type {Map<string, unknown>} */
   const parsed = new Map();
   for (const path of walk(contentDir).filter((p) => p.endsWith('.json'))) {
     const name = relative(contentDir, path).split(sep).join('/');
@@ -223,7 +288,7 @@ export function checkContent({ contentDir, fixturesDir } = {}) {
       parsed.set(name, JSON.parse(readFileSync(path, 'utf8')));
       stats.jsonFiles++;
     } catch (error) {
-      reporter(name, problems)('', error.message);
+      reporter(name, problems)('', messageOf(error));
     }
   }
 
@@ -241,10 +306,12 @@ export function checkContent({ contentDir, fixturesDir } = {}) {
 
   const commonName = 'data/common/constants.json';
   const common = parsed.get(commonName);
+  const constantsFile = fileOf('constants.json');
   if (common === undefined) {
     reporter(commonName, problems)('', 'missing');
-  } else if (checkSchema(commonName, common, fileOf('constants.json'), problems)) {
-    if (common.TABS !== undefined) checkTabs(common, commonName, commonName, problems);
+  } else if (constantsFile && checkSchema(commonName, common, constantsFile, problems)) {
+    if (isRecord(common) && common.TABS !== undefined)
+      checkTabs(common, commonName, commonName, problems);
   }
   for (const [name, data] of parsed) {
     const match = /^data\/([^/]+)\/([^/]+\.json)$/.exec(name);
@@ -259,10 +326,12 @@ export function checkContent({ contentDir, fixturesDir } = {}) {
     if (!checkSchema(name, data, file, problems)) continue;
     if (fileName === 'constants.json') {
       // the app sees the common record with its own keys laid over it
-      const merged = { ...(isRecord(common) ? common : {}), ...data };
-      checkTabs(merged, 'TABS' in data ? name : commonName, name, problems);
+      const own = /** @type {JsonRecord} */ (data);
+      const merged = { ...(isRecord(common) ? common : {}), ...own };
+      checkTabs(merged, 'TABS' in own ? name : commonName, name, problems);
     } else {
-      checkRows(contentDir, app, fileName, data, fixturesDir, reporter(name, problems));
+      const rows = /** @type {unknown[]} */ (data);
+      checkRows(contentDir, app, fileName, rows, fixturesDir, reporter(name, problems));
     }
   }
 
@@ -272,8 +341,15 @@ export function checkContent({ contentDir, fixturesDir } = {}) {
   return { problems, stats };
 }
 
+/** @param {unknown} error */
+const messageOf = (error) => (error instanceof Error ? error.message : String(error));
+
 function main() {
   const args = process.argv.slice(2);
+  /**
+   * @param {string} flag
+   * @param {string} fallback
+   */
   const option = (flag, fallback) => {
     const at = args.indexOf(flag);
     return at >= 0 && args[at + 1] ? resolve(args[at + 1]) : fallback;

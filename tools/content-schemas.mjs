@@ -16,6 +16,13 @@ const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 const SCHEMA_SOURCES = join(ROOT, 'src', 'app', 'core', 'content-schema');
 const EDITOR_SETTINGS = '.vscode/settings.json';
 
+/**
+ * @typedef {typeof import('../src/app/core/content-schema/content-files.js') &
+ *   typeof import('../src/app/core/content-schema/content-reader.js')} ContentSchemas
+ * @typedef {ContentSchemas['CONTENT_FILES'][number]} ContentFile
+ */
+
+/** @type {ContentSchemas | undefined} */
 let loaded;
 
 /**
@@ -36,28 +43,34 @@ export function contentSchemas() {
       write: false,
       logLevel: 'silent',
     });
-    const module = { exports: {} };
+    const module = { exports: /** @type {ContentSchemas} */ ({}) };
     new Function('module', 'exports', outputFiles[0].text)(module, module.exports);
     loaded = module.exports;
   }
   return loaded;
 }
 
-/** The JSON Schema of one content file, as written to `<name>.schema.json`. */
+/**
+ * The JSON Schema of one content file, as written to `<name>.schema.json`.
+ * @param {ContentFile} file
+ */
 export function jsonSchemaOf(file) {
   const list = file.kind === 'list';
   const { $schema, ...schema } = toJsonSchema(
     list ? v.array(file.schema.check) : file.schema.check,
     {
       // A list's row is a named definition, so that the lessons can refer to themselves.
-      definitions: list ? { [file.row]: file.schema.check } : undefined,
+      definitions: list ? { [/** @type {string} */ (file.row)]: file.schema.check } : undefined,
     },
   );
   const examples = file.example === undefined ? {} : { examples: [file.example] };
   return { $schema, title: file.title, description: file.description, ...examples, ...schema };
 }
 
-/** JSON text formatted as the repository formats JSON. */
+/**
+ * JSON text formatted as the repository formats JSON.
+ * @param {unknown} value
+ */
 async function formatJson(value) {
   const options = { ...(await prettier.resolveConfig(join(ROOT, 'x.json'))), parser: 'json' };
   return prettier.format(JSON.stringify(value), options);
@@ -67,6 +80,7 @@ async function formatJson(value) {
  * The editor's schema mapping (VS Code's `json.schemas`) for the list files of a content tree at
  * `prefix` in the workspace ("content/", or "" for a tree opened on its own). Files that are
  * records name their schema themselves, with `$schema`.
+ * @param {string} prefix
  */
 export function listSchemaMapping(prefix) {
   return contentSchemas()
@@ -77,7 +91,11 @@ export function listSchemaMapping(prefix) {
     }));
 }
 
-/** An editor settings text with `json.schemas` set, other settings kept. */
+/**
+ * An editor settings text with `json.schemas` set, other settings kept.
+ * @param {string} path
+ * @param {{ fileMatch: string[]; url: string }[]} mapping
+ */
 export async function editorSettings(path, mapping) {
   const current = existsSync(path) ? JSON.parse(readFileSync(path, 'utf8')) : {};
   return formatJson({ ...current, 'json.schemas': mapping });
@@ -85,6 +103,7 @@ export async function editorSettings(path, mapping) {
 
 /** Every generated file of the repository: path under the root to its text. */
 export async function generatedFiles() {
+  /** @type {Map<string, string>} */
   const files = new Map();
   for (const file of contentSchemas().CONTENT_FILES) {
     files.set(`content/schemas/${file.name}.schema.json`, await formatJson(jsonSchemaOf(file)));
@@ -116,7 +135,10 @@ export async function staleFiles(root = ROOT) {
   return [...stale, ...extra];
 }
 
-/** Writes the JSON Schema files into `dir`; answers how many. */
+/**
+ * Writes the JSON Schema files into `dir`; answers how many.
+ * @param {string} dir
+ */
 export async function writeSchemaFiles(dir) {
   mkdirSync(dir, { recursive: true });
   const { CONTENT_FILES } = contentSchemas();

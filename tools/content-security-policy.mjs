@@ -5,22 +5,32 @@ import { effectiveSettings } from './build-settings.mjs';
 
 const SELF = "'self'";
 
-/** The source expression of an address: its origin, or 'self' for an address on the app's own. */
+/** @typedef {{ scripts: string[]; handlers: string[] }} InlineCode */
+
+/**
+ * The source expression of an address: its origin, or 'self' for an address on the app's own.
+ * @param {string} address
+ */
 function sourceOf(address) {
   const own = 'http://app.invalid';
   const url = new URL(address, `${own}/`);
   return url.origin === own ? SELF : url.origin;
 }
 
+/** @param {string} code */
 function hashOf(code) {
   return `'sha256-${createHash('sha256').update(code, 'utf8').digest('base64')}'`;
 }
 
+/** @type {Record<string, string>} */
 const ENTITIES = { amp: '&', lt: '<', gt: '>', quot: '"', apos: "'", nbsp: '\u00a0' };
 
-/** An attribute's value as the browser reads it (character references replaced). */
+/**
+ * An attribute's value as the browser reads it (character references replaced).
+ * @param {string} raw
+ */
 function attributeValue(raw) {
-  return raw.replace(/&(#x[0-9a-f]+|#[0-9]+|[a-z]+);/gi, (whole, name) => {
+  return raw.replace(/&(#x[0-9a-f]+|#[0-9]+|[a-z]+);/gi, (whole, /** @type {string} */ name) => {
     if (name[0] === '#') {
       const hex = name[1] === 'x' || name[1] === 'X';
       return String.fromCodePoint(parseInt(name.slice(hex ? 2 : 1), hex ? 16 : 10));
@@ -32,9 +42,13 @@ function attributeValue(raw) {
 /**
  * The code a page runs inline: the bodies of its <script> elements without a src, and the
  * values of its on… event-handler attributes, each exactly as the browser hashes it.
+ * @param {string} html
+ * @returns {InlineCode}
  */
 export function inlineCodeOf(html) {
+  /** @type {string[]} */
   const scripts = [];
+  /** @type {string[]} */
   const handlers = [];
   for (const [, attributes, body] of html.matchAll(/<script\b([^>]*)>([\s\S]*?)<\/script\s*>/gi)) {
     if (!/\ssrc\s*=/i.test(` ${attributes}`)) {
@@ -57,11 +71,13 @@ export function inlineCodeOf(html) {
  * `inline` code: scripts only from the app and, inline, only by hash; connections to the app,
  * the content server and the video API; pictures from those and the video pictures' host; the
  * embedded player's host as the only frame.
+ * @param {import('./build-settings.mjs').Settings} settings
+ * @param {InlineCode} [inline]
  */
 export function contentSecurityPolicy(settings, inline = { scripts: [], handlers: [] }) {
   const s = effectiveSettings(settings);
   const content = [s.CONTENT_URL, s.DEFAULT_CONTENT_URL].map(sourceOf);
-  const unique = (...sources) => [...new Set(sources)].join(' ');
+  const unique = (/** @type {string[]} */ ...sources) => [...new Set(sources)].join(' ');
   const handlerHashes = inline.handlers.map(hashOf);
   const directives = {
     'default-src': SELF,
@@ -87,7 +103,11 @@ export function contentSecurityPolicy(settings, inline = { scripts: [], handlers
     .join('; ');
 }
 
-/** `html` with `policy` as its first <meta> after the character set, before any script or style. */
+/**
+ * `html` with `policy` as its first <meta> after the character set, before any script or style.
+ * @param {string} html
+ * @param {string} policy
+ */
 export function withPolicy(html, policy) {
   const meta = `<meta http-equiv="Content-Security-Policy" content="${policy.replace(/"/g, '&quot;')}">`;
   const charset = /<meta\s+charset[^>]*>/i.exec(html);
@@ -98,7 +118,10 @@ export function withPolicy(html, policy) {
   return `${html.slice(0, at)}\n    ${meta}${html.slice(at)}`;
 }
 
-/** The policy a page carries in its <meta>, or undefined. */
+/**
+ * The policy a page carries in its <meta>, or undefined.
+ * @param {string} html
+ */
 export function policyOf(html) {
   const meta = /<meta\s+http-equiv="Content-Security-Policy"\s+content="([^"]*)"/i.exec(html);
   return meta ? attributeValue(meta[1]) : undefined;

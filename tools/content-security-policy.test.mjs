@@ -6,7 +6,10 @@ import {
   withPolicy,
 } from './content-security-policy.mjs';
 
-/** The policy as a map of directive to its sources. */
+/**
+ * The policy as a map of directive to its sources.
+ * @param {string} policy
+ */
 function directives(policy) {
   return Object.fromEntries(
     policy.split('; ').map((directive) => {

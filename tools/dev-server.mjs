@@ -12,6 +12,13 @@ import { policyOf } from './content-security-policy.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
+/**
+ * @typedef {import('node:http').IncomingMessage} Request
+ * @typedef {import('node:http').ServerResponse} Response
+ * @typedef {{ match: string | RegExp; kind: 'fail' | 'hang' | 'status' | 'slow'; status?: number; ms?: number }} Fault
+ */
+
+/** @type {Record<string, string>} */
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
@@ -31,7 +38,11 @@ const TYPES = {
   '.txt': 'text/plain; charset=utf-8',
 };
 
-/** The file under `dir` that `urlPath` names, or undefined when it leaves `dir` or is missing. */
+/**
+ * The file under `dir` that `urlPath` names, or undefined when it leaves `dir` or is missing.
+ * @param {string} dir
+ * @param {string} urlPath
+ */
 function fileIn(dir, urlPath) {
   let decoded;
   try {
@@ -47,7 +58,13 @@ function fileIn(dir, urlPath) {
   return existsSync(file) && statSync(file).isFile() ? file : undefined;
 }
 
-/** Sends `file`; with `spreadMs`, its body goes out in pieces over that many milliseconds. */
+/**
+ * Sends `file`; with `spreadMs`, its body goes out in pieces over that many milliseconds.
+ * @param {Response} res
+ * @param {string} file
+ * @param {Record<string, string>} [extraHeaders]
+ * @param {number} [spreadMs]
+ */
 function sendFile(res, file, extraHeaders = {}, spreadMs = 0) {
   const headers = {
     'Content-Type': TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream',
@@ -65,7 +82,7 @@ function sendFile(res, file, extraHeaders = {}, spreadMs = 0) {
     setTimeout(
       () => {
         if (!res.destroyed) {
-          const piece = (at) => Math.floor((at * body.length) / pieces);
+          const piece = (/** @type {number} */ at) => Math.floor((at * body.length) / pieces);
           res.write(body.subarray(piece(i), piece(i + 1)));
           if (i === pieces - 1) res.end();
         }
@@ -75,7 +92,11 @@ function sendFile(res, file, extraHeaders = {}, spreadMs = 0) {
   }
 }
 
-/** The app's page, with the policy its <meta> carries also sent as a header. */
+/**
+ * The app's page, with the policy its <meta> carries also sent as a header.
+ * @param {Response} res
+ * @param {string} file
+ */
 function sendPage(res, file) {
   const html = readFileSync(file);
   const policy = policyOf(html.toString('utf8'));
@@ -88,7 +109,10 @@ function sendPage(res, file) {
   res.end(html);
 }
 
-/** The request's address, or undefined when it cannot be read as one. */
+/**
+ * The request's address, or undefined when it cannot be read as one.
+ * @param {Request} req
+ */
 function requestUrl(req) {
   try {
     return new URL(req.url ?? '/', 'http://localhost');
@@ -97,6 +121,12 @@ function requestUrl(req) {
   }
 }
 
+/**
+ * @param {Response} res
+ * @param {number} status
+ * @param {string} body
+ * @param {string} [type]
+ */
 function sendText(res, status, body, type = 'text/plain; charset=utf-8') {
   res.writeHead(status, { 'Content-Type': type, 'Cache-Control': 'no-store' });
   res.end(body);
@@ -110,6 +140,7 @@ function sendText(res, status, body, type = 'text/plain; charset=utf-8') {
  *   body spread over `ms` milliseconds; `match` is a text that the path must start with, or a
  *   RegExp tested on path and query;
  * - `files`: answers by path that replace content files (`string` bodies or objects sent as JSON).
+ * @param {{ appDir?: string; contentDir?: string; port?: number; host?: string }} [options]
  */
 export async function startServer({
   appDir = join(root, 'dist', 'app', 'browser'),
@@ -117,9 +148,13 @@ export async function startServer({
   port = 0,
   host = '127.0.0.1',
 } = {}) {
+  /** @type {{ method?: string; path: string; query: string }[]} */
   const requests = [];
+  /** @type {Fault[]} */
   const faults = [];
+  /** @type {Map<string, unknown>} */
   const files = new Map();
+  /** @type {Set<import('node:net').Socket>} */
   const sockets = new Set();
 
   const server = createServer((req, res) => {
@@ -150,6 +185,13 @@ export async function startServer({
     answer(req, res, url, path, fault?.ms);
   });
 
+  /**
+   * @param {Request} req
+   * @param {Response} res
+   * @param {URL} url
+   * @param {string} path
+   * @param {number} [spreadMs]
+   */
   function answer(req, res, url, path, spreadMs) {
     if (files.has(path)) {
       const body = files.get(path);
@@ -189,9 +231,9 @@ export async function startServer({
 
   await new Promise((done, fail) => {
     server.once('error', fail);
-    server.listen(port, host, done);
+    server.listen(port, host, () => done(undefined));
   });
-  const address = server.address();
+  const address = /** @type {import('node:net').AddressInfo} */ (server.address());
   const url = `http://${host === '0.0.0.0' ? 'localhost' : host}:${address.port}`;
 
   return {
@@ -201,7 +243,7 @@ export async function startServer({
     files,
     close() {
       for (const socket of sockets) socket.destroy();
-      return new Promise((done) => server.close(() => done()));
+      return new Promise((done) => server.close(() => done(undefined)));
     },
   };
 }

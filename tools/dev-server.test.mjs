@@ -8,7 +8,11 @@ import { startServer } from './dev-server.mjs';
 
 const POLICY = contentSecurityPolicy({});
 
-/** Sends `request` as it is, byte for byte, and answers the status line of the reply. */
+/**
+ * Sends `request` as it is, byte for byte, and answers the status line of the reply.
+ * @param {string} url
+ * @param {string} request
+ */
 function rawStatusLine(url, request) {
   const { hostname, port } = new URL(url);
   return new Promise((resolve, reject) => {
@@ -21,7 +25,9 @@ function rawStatusLine(url, request) {
 }
 
 describe('dev server', () => {
+  /** @type {string} */
   let appDir;
+  /** @type {Awaited<ReturnType<typeof startServer>>} */
   let server;
 
   beforeAll(async () => {

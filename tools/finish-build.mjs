@@ -13,14 +13,20 @@ import { join } from 'node:path';
 
 export const MODULE_FILES_ID = 'module-files';
 
-/** The chunks one built chunk imports statically; `import("./x.js")` is lazy and not one of them. */
+/**
+ * The chunks one built chunk imports statically; `import("./x.js")` is lazy and not one of them.
+ * @param {string} code
+ */
 export function staticImports(code) {
   return [...code.matchAll(/(?:\bfrom|\bimport)\s*["']\.\/([\w.-]+\.js)["']/g)].map(
     (match) => match[1],
   );
 }
 
-/** The name a chunk was built from: its file name less the content hash. */
+/**
+ * The name a chunk was built from: its file name less the content hash.
+ * @param {string} file
+ */
 function moduleName(file) {
   return file.replace(/-[A-Za-z0-9_-]{8}\.js$/, '');
 }
@@ -28,12 +34,18 @@ function moduleName(file) {
 /**
  * `{ files, modules }`: every lazy file once, and for each named lazy chunk (the build names
  * chunks after their module) the indexes of the files its code takes.
+ * @param {string} dir
+ * @param {string} entry  the first bundle's file
  */
 export function moduleFiles(dir, entry) {
   const chunks = readdirSync(dir).filter((file) => file.endsWith('.js'));
   const imports = new Map(
     chunks.map((file) => [file, staticImports(readFileSync(join(dir, file), 'utf8'))]),
   );
+  /**
+   * @param {string} file
+   * @param {Set<string>} [into]
+   */
   const closure = (file, into = new Set()) => {
     if (!into.has(file)) {
       into.add(file);
@@ -42,14 +54,20 @@ export function moduleFiles(dir, entry) {
     return into;
   };
   const initial = closure(entry);
+  /** @type {string[]} */
   const files = [];
+  /** @type {Map<string, number>} */
   const indexes = new Map();
+  /** @param {string} file */
   const indexOf = (file) => {
-    if (!indexes.has(file)) {
-      indexes.set(file, files.push(file) - 1);
+    let index = indexes.get(file);
+    if (index === undefined) {
+      index = files.push(file) - 1;
+      indexes.set(file, index);
     }
-    return indexes.get(file);
+    return index;
   };
+  /** @type {Record<string, number[]>} */
   const modules = {};
   for (const chunk of chunks) {
     if (initial.has(chunk) || chunk.startsWith('chunk-')) continue;
@@ -60,6 +78,7 @@ export function moduleFiles(dir, entry) {
   return { files, modules };
 }
 
+/** @param {string} text */
 function escapeHtml(text) {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
@@ -67,7 +86,11 @@ function escapeHtml(text) {
 /** V8's explicit compile hint; it must come first in the file. */
 export const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
 
-/** Puts the compile hint at the top of `file`, and shifts its source map, if any, by that line. */
+/**
+ * Puts the compile hint at the top of `file`, and shifts its source map, if any, by that line.
+ * @param {string} dir
+ * @param {string} file
+ */
 function addCompileHint(dir, file) {
   const path = join(dir, file);
   writeFileSync(path, COMPILE_HINT + readFileSync(path, 'utf8'));
@@ -82,6 +105,8 @@ function addCompileHint(dir, file) {
 /**
  * Adds all of the above to the build in `dir`. `appName` is left as the page has it when absent;
  * `startModules` are the modules fetched with the first bundle.
+ * @param {string} dir
+ * @param {{ appName?: string; startModules?: string[] }} [options]
  */
 export function finishBuild(dir, { appName, startModules = [] } = {}) {
   const path = join(dir, 'index.html');

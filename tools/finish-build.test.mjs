@@ -27,6 +27,7 @@ const CHUNKS = {
 };
 
 describe('finishing the build', () => {
+  /** @type {string} */
   let dir;
   afterEach(() => dir && rmSync(dir, { recursive: true, force: true }));
 
@@ -65,7 +66,7 @@ describe('finishing the build', () => {
     const block = html.match(
       new RegExp(`<script type="application/json" id="${MODULE_FILES_ID}">(.*?)</script>`),
     );
-    expect(Object.keys(JSON.parse(block[1]).modules)).toContain('tabs.page');
+    expect(Object.keys(JSON.parse(block?.[1] ?? '{}').modules)).toContain('tabs.page');
   });
 
   it('keeps the name the page has when the build names none', () => {

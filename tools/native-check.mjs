@@ -31,26 +31,39 @@ const FOREGROUND_SERVICE_PLUGIN = '@capawesome-team/capacitor-android-foreground
 const ANDROID_MAIN = 'android/app/src/main';
 const IOS_APP = 'ios/App/App';
 
+/**
+ * @typedef {{ tag: string; attrs: Record<string, string>; children: XmlNode[]; text: string }} XmlNode
+ * @typedef {Record<string, any>} PlistDict  values are checked where they are read
+ * @typedef {string | undefined} Problem  what is wrong, or nothing
+ */
+
+/** @type {Record<string, string>} */
+const XML_ENTITIES = { lt: '<', gt: '>', amp: '&', quot: '"', apos: "'" };
+
+/** @param {string} text */
 function unescapeXml(text) {
-  return text.replace(
-    /&(lt|gt|amp|quot|apos);/g,
-    (_, name) => ({ lt: '<', gt: '>', amp: '&', quot: '"', apos: "'" })[name],
-  );
+  return text.replace(/&(lt|gt|amp|quot|apos);/g, (_, name) => XML_ENTITIES[name]);
 }
 
-/** The document element of an XML text, as { tag, attrs, children, text }; fails unless it is well nested. */
+/**
+ * The document element of an XML text, as { tag, attrs, children, text }; fails unless it is well nested.
+ * @param {string} xml
+ * @returns {XmlNode}
+ */
 export function parseXml(xml) {
+  /** @type {XmlNode} */
   const root = { tag: '', attrs: {}, children: [], text: '' };
   const stack = [root];
   const token =
     /<!--[\s\S]*?-->|<\?[\s\S]*?\?>|<!DOCTYPE[^>]*>|<(\/?)([\w:.-]+)((?:\s+[\w:.-]+\s*=\s*(?:"[^"]*"|'[^']*'))*)\s*(\/?)>|([^<]+)/g;
   for (const [, closing, tag, attrText, selfClosing, text] of xml.matchAll(token)) {
-    const parent = stack.at(-1);
+    const parent = stack[stack.length - 1];
     if (text !== undefined) {
       parent.text += unescapeXml(text);
     } else if (closing) {
-      if (stack.pop().tag !== tag) throw new Error(`</${tag}> closes nothing open`);
+      if (stack.pop()?.tag !== tag) throw new Error(`</${tag}> closes nothing open`);
     } else if (tag) {
+      /** @type {Record<string, string>} */
       const attrs = {};
       for (const [, name, value] of attrText.matchAll(
         /([\w:.-]+)\s*=\s*(?:"([^"]*)"|'([^']*)')/g,
@@ -62,13 +75,18 @@ export function parseXml(xml) {
       if (!selfClosing) stack.push(node);
     }
   }
-  if (stack.length !== 1) throw new Error(`<${stack.at(-1).tag}> is not closed`);
+  if (stack.length !== 1) throw new Error(`<${stack[stack.length - 1].tag}> is not closed`);
   return root.children[0];
 }
 
+/**
+ * @param {XmlNode} node
+ * @returns {PlistDict | unknown[] | string | boolean}
+ */
 function plistValue(node) {
   switch (node.tag) {
     case 'dict': {
+      /** @type {PlistDict} */
       const dict = {};
       for (let i = 0; i + 1 < node.children.length; i += 2) {
         dict[node.children[i].text] = plistValue(node.children[i + 1]);
@@ -86,14 +104,21 @@ function plistValue(node) {
   }
 }
 
+/**
+ * The top-level dict of a property list.
+ * @param {string} text
+ * @returns {PlistDict}
+ */
 export function parsePlist(text) {
-  return plistValue(parseXml(text).children[0]);
+  return /** @type {PlistDict} */ (plistValue(parseXml(text).children[0]));
 }
 
+/** @param {Buffer} bytes */
 function pngSize(bytes) {
   return { width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20) };
 }
 
+/** @param {string} dir */
 function filesUnder(dir) {
   if (!existsSync(dir)) return [];
   return readdirSync(dir, { recursive: true })
@@ -102,7 +127,10 @@ function filesUnder(dir) {
     .sort();
 }
 
-/** The Capacitor plugins the app depends on, per platform, with their native folders. */
+/**
+ * The Capacitor plugins the app depends on, per platform, with their native folders.
+ * @param {string} root
+ */
 function capacitorPlugins(root) {
   const pkg = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8'));
   const names = Object.keys({
@@ -110,12 +138,13 @@ function capacitorPlugins(root) {
     ...pkg.devDependencies,
     ...pkg.optionalDependencies,
   });
+  /** @type {Record<'android' | 'ios', { name: string; dir: string; native: string }[]>} */
   const plugins = { android: [], ios: [] };
   for (const name of names) {
     const dir = join(root, 'node_modules', name);
     if (!existsSync(join(dir, 'package.json'))) continue;
     const { capacitor } = JSON.parse(readFileSync(join(dir, 'package.json'), 'utf8'));
-    for (const platform of ['android', 'ios']) {
+    for (const platform of /** @type {const} */ (['android', 'ios'])) {
       if (!capacitor?.[platform]) continue;
       const native = join(dir, capacitor[platform].src ?? platform);
       plugins[platform].push({ name, dir, native });
@@ -124,23 +153,48 @@ function capacitorPlugins(root) {
   return plugins;
 }
 
+/**
+ * @param {string} a
+ * @param {string} b
+ */
 const samePath = (a, b) => existsSync(a) && existsSync(b) && realpathSync(a) === realpathSync(b);
 
 /**
  * Every requirement as { name, check }, where `check(project)` answers what is wrong, or
  * nothing. `settings` are the hook's settings the projects were made with.
+ * @param {import('./native-project.mjs').NativeSettings} settings
  */
 function requirements(settings) {
   const source = iconSource(settings);
+  /** @typedef {(p: Project) => Problem | Promise<Problem>} Check */
+  /** @type {(name: string, check: Check) => { name: string; check: Check }} */
   const android = (name, check) => ({ name: `android: ${name}`, check });
+  /** @type {(name: string, check: Check) => { name: string; check: Check }} */
   const ios = (name, check) => ({ name: `ios: ${name}`, check });
 
+  /** @param {Project} p */
   const manifest = (p) => parseXml(p.text(`${ANDROID_MAIN}/AndroidManifest.xml`));
-  const application = (p) => manifest(p).children.find((e) => e.tag === 'application');
+  /** @param {Project} p */
+  const application = (p) => {
+    const found = manifest(p).children.find((e) => e.tag === 'application');
+    if (!found) throw new Error('AndroidManifest.xml has no <application>');
+    return found;
+  };
+  /**
+   * @param {XmlNode[]} elements
+   * @param {string} tag
+   * @param {string} name
+   */
   const named = (elements, tag, name) =>
     elements.find((e) => e.tag === tag && e.attrs['android:name'] === name);
+  /** @param {Project} p */
   const plist = (p) => parsePlist(p.text(`${IOS_APP}/Info.plist`));
-  /** A text of the top-level dict: `expected`, or any but empty when there is none. */
+  /**
+   * A text of the top-level dict: `expected`, or any but empty when there is none.
+   * @param {string} key
+   * @param {string} [expected]
+   * @returns {Check}
+   */
   const plistText = (key, expected) => (p) => {
     const value = plist(p)[key];
     if (!value) return 'missing';
@@ -149,7 +203,12 @@ function requirements(settings) {
     }
   };
 
-  /** Every picture of the kind in the project is the one drawn for it from the source picture. */
+  /**
+   * Every picture of the kind in the project is the one drawn for it from the source picture.
+   * @param {RegExp} pattern
+   * @param {() => Record<string, import('./native-project.mjs').Draw>} drawn
+   * @returns {Check}
+   */
   const pictures = (pattern, drawn) => async (p) => {
     const found = p.files().filter((file) => pattern.test(file));
     if (!found.length) return 'none found';
@@ -164,13 +223,22 @@ function requirements(settings) {
     }
   };
 
+  /**
+   * @param {string} setting
+   * @param {string} file
+   * @returns {Check}
+   */
   const copied = (setting, file) => (p) => {
     if (!p.exists(file)) return `${file} is missing`;
-    if (!p.bytes(file).equals(readFileSync(resolve(settings[setting])))) {
+    if (!p.bytes(file).equals(readFileSync(resolve(settings[setting] ?? '')))) {
       return `${file} differs from ${setting}`;
     }
   };
 
+  /**
+   * @param {string} dir
+   * @returns {Check}
+   */
   const webApp = (dir) => (p) => {
     const want = filesUnder(p.webDir);
     const have = new Set(filesUnder(join(p.root, dir)));
@@ -182,6 +250,10 @@ function requirements(settings) {
     if (missing.length) return `${missing.length} files missing or different, e.g. ${missing[0]}`;
   };
 
+  /**
+   * @param {string} file
+   * @returns {Check}
+   */
   const appId = (file) => (p) => {
     const config = JSON.parse(p.text(file));
     if (config.appId !== p.appId) return `appId is ${config.appId}, not ${p.appId}`;
@@ -249,8 +321,9 @@ function requirements(settings) {
     android('web app in assets/public', webApp(`${ANDROID_MAIN}/assets/public`)),
     android('capacitor.config.json', appId(`${ANDROID_MAIN}/assets/capacitor.config.json`)),
     android('plugins registered', (p) => {
+      /** @type {string[]} */
       const registered = JSON.parse(p.text(`${ANDROID_MAIN}/assets/capacitor.plugins.json`)).map(
-        (e) => e.pkg,
+        (/** @type {{ pkg: string }} */ e) => e.pkg,
       );
       const gradle = p.text('android/capacitor.settings.gradle');
       const dirs = [...gradle.matchAll(/projectDir = new File\('([^']*)'\)/g)].map((m) =>
@@ -275,7 +348,7 @@ function requirements(settings) {
       const items = plist(p).SKAdNetworkItems;
       if (
         !Array.isArray(items) ||
-        !items.some((item) => item.SKAdNetworkIdentifier === AD_NETWORK_ATTRIBUTION)
+        !items.some((item) => item?.SKAdNetworkIdentifier === AD_NETWORK_ATTRIBUTION)
       ) {
         return `${AD_NETWORK_ATTRIBUTION} is not listed`;
       }
@@ -347,19 +420,15 @@ function requirements(settings) {
  * Checks the android/ and ios/ projects under `root` (with its package.json and node_modules),
  * made from the web build in `webDir` for the app id `appId` with the hook's `settings`.
  * Answers every requirement's name with what is wrong with it, if anything.
+ * @param {object} options
+ * @param {string} options.root
+ * @param {string} options.webDir
+ * @param {string} options.appId
+ * @param {import('./native-project.mjs').NativeSettings} [options.settings]
  */
 export async function checkNativeProjects({ root, webDir, appId, settings = {} }) {
-  const project = {
-    root,
-    webDir: resolve(root, webDir),
-    appId,
-    plugins: capacitorPlugins(root),
-    exists: (file) => existsSync(join(root, file)),
-    bytes: (file) => readFileSync(join(root, file)),
-    text: (file) => readFileSync(join(root, file), 'utf8'),
-    files: () =>
-      ['android', 'ios'].flatMap((dir) => filesUnder(join(root, dir)).map((f) => `${dir}/${f}`)),
-  };
+  const project = projectAt(root, webDir, appId);
+  /** @type {{ name: string; problem: Problem }[]} */
   const results = [];
   for (const { name, check } of requirements(settings)) {
     let problem;
@@ -371,4 +440,26 @@ export async function checkNativeProjects({ root, webDir, appId, settings = {} }
     results.push({ name, problem });
   }
   return results;
+}
+
+/** @typedef {ReturnType<typeof projectAt>} Project */
+
+/**
+ * The projects as the requirements read them.
+ * @param {string} root
+ * @param {string} webDir
+ * @param {string} appId
+ */
+function projectAt(root, webDir, appId) {
+  return {
+    root,
+    webDir: resolve(root, webDir),
+    appId,
+    plugins: capacitorPlugins(root),
+    exists: (/** @type {string} */ file) => existsSync(join(root, file)),
+    bytes: (/** @type {string} */ file) => readFileSync(join(root, file)),
+    text: (/** @type {string} */ file) => readFileSync(join(root, file), 'utf8'),
+    files: () =>
+      ['android', 'ios'].flatMap((dir) => filesUnder(join(root, dir)).map((f) => `${dir}/${f}`)),
+  };
 }

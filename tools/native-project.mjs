@@ -64,6 +64,22 @@ export const NATIVE_SETTING_NAMES = [
   'APP_ICON',
 ];
 
+/**
+ * @typedef {Record<string, string | undefined>} NativeSettings
+ * @typedef {(source: string) => Promise<Buffer>} Draw  draws a picture from the source picture
+ * @typedef {'android' | 'ios'} Platform
+ * @typedef {object} NativeEntry
+ * @property {Platform} platform
+ * @property {string} name
+ * @property {string} [file]  the text file it patches
+ * @property {(text: string, settings: NativeSettings) => string} [patch]
+ * @property {(files: ProjectFiles, settings: NativeSettings) => void | Promise<void>} apply
+ */
+
+/**
+ * @param {NativeSettings} env
+ * @returns {NativeSettings}
+ */
 export function nativeSettingsFrom(env) {
   return Object.fromEntries(
     NATIVE_SETTING_NAMES.filter((name) => env[name]).map((name) => [name, env[name]]),
@@ -101,8 +117,12 @@ const ANDROID_SPLASH = {
 // The picture takes this share of a splash screen's shorter side.
 const SPLASH_PICTURE = 0.5;
 
-/** Every launcher icon, keyed by its path, with how to draw it from the source picture. */
+/**
+ * Every launcher icon, keyed by its path, with how to draw it from the source picture.
+ * @returns {Record<string, Draw>}
+ */
 export function androidIcons() {
+  /** @type {Record<string, Draw>} */
   const icons = {};
   for (const [density, scale] of Object.entries(DENSITIES)) {
     const dir = `${ANDROID_RES}/mipmap-${density}`;
@@ -116,9 +136,12 @@ export function androidIcons() {
   return icons;
 }
 
+/** @returns {Record<string, Draw>} */
 export function androidSplashScreens() {
+  /** @type {(width: number, height: number) => Draw} */
   const splash = (width, height) => (src) =>
     renderOnBackground(src, width, height, Math.round(Math.min(width, height) * SPLASH_PICTURE));
+  /** @type {Record<string, Draw>} */
   const screens = { [`${ANDROID_RES}/drawable/splash.png`]: splash(480, 320) };
   for (const [density, [width, height]] of Object.entries(ANDROID_SPLASH)) {
     screens[`${ANDROID_RES}/drawable-port-${density}/splash.png`] = splash(width, height);
@@ -127,6 +150,7 @@ export function androidSplashScreens() {
   return screens;
 }
 
+/** @returns {Record<string, Draw>} */
 export function iosIcons() {
   // The store refuses an app icon with an alpha channel.
   return {
@@ -135,8 +159,10 @@ export function iosIcons() {
   };
 }
 
+/** @returns {Record<string, Draw>} */
 export function iosSplashScreens() {
   // One square picture, filled to the screen: a phone in portrait shows its central 1260 px.
+  /** @type {Draw} */
   const splash = (src) => renderOnBackground(src, 2732, 2732, 630);
   const dir = `${IOS_APP}/Assets.xcassets/Splash.imageset`;
   return Object.fromEntries(
@@ -147,39 +173,62 @@ export function iosSplashScreens() {
   );
 }
 
-/** The text with comments blanked out (same length), so lookups skip commented-out entries. */
+/**
+ * The text with comments blanked out (same length), so lookups skip commented-out entries.
+ * @param {string} text
+ */
 function withoutComments(text) {
   return text.replace(/<!--[\s\S]*?-->/g, (comment) => comment.replace(/[^\n]/g, ' '));
 }
 
+/** @param {string} text */
 function escapeRegExp(text) {
   return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 }
 
+/** @type {Record<string, string>} */
+const XML_ESCAPES = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&apos;' };
+
+/** @param {string} text */
 function escapeXml(text) {
-  return text.replace(
-    /[&<>"']/g,
-    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&apos;' })[c],
-  );
+  return text.replace(/[&<>"']/g, (c) => XML_ESCAPES[c]);
 }
 
+/**
+ * @param {string} tag
+ * @param {string} name
+ */
 function elementPattern(tag, name) {
   const attr = `android:name\\s*=\\s*["']${escapeRegExp(name)}["']`;
   return new RegExp(`<${tag}\\s[^>]*${attr}[^>]*>`);
 }
 
+/**
+ * @param {string} code
+ * @param {string} tag
+ * @param {string} name
+ */
 function hasElement(code, tag, name) {
   return elementPattern(tag, name).test(code);
 }
 
+/**
+ * @param {string} text
+ * @param {number} index
+ */
 function indentAt(text, index) {
   const lineStart = text.lastIndexOf('\n', index - 1) + 1;
-  return /^[ \t]*/.exec(text.slice(lineStart))[0];
+  return /^[ \t]*/.exec(text.slice(lineStart))?.[0] ?? '';
 }
 
 /**
  * Inserts `lines` as children of the element whose closing tag starts at `close`, one step
  * deeper than that tag (`code` is `text` without comments, for the lookups).
+ * @param {string} text
+ * @param {string} code
+ * @param {number} close
+ * @param {string[]} lines
+ * @param {string} step  one level of indentation
  */
 function insertBeforeClose(text, code, close, lines, step) {
   const lineStart = code.lastIndexOf('\n', close - 1) + 1;
@@ -191,7 +240,11 @@ function insertBeforeClose(text, code, close, lines, step) {
     : text.slice(0, close) + '\n' + block + text.slice(close);
 }
 
-/** Adds the permission after the last one there is (or at the end of the manifest). */
+/**
+ * Adds the permission after the last one there is (or at the end of the manifest).
+ * @param {string} xml
+ * @param {string} name
+ */
 function addPermission(xml, name) {
   const code = withoutComments(xml);
   if (hasElement(code, 'uses-permission(?:-sdk-23)?', name)) return xml;
@@ -211,7 +264,13 @@ function addPermission(xml, name) {
   return insertBeforeClose(xml, code, close, [line], '    ');
 }
 
-/** Adds `lines` at the end of <application> unless a `tag` of that name is declared. */
+/**
+ * Adds `lines` at the end of <application> unless a `tag` of that name is declared.
+ * @param {string} xml
+ * @param {string} tag
+ * @param {string} name
+ * @param {string[]} lines
+ */
 function addToApplication(xml, tag, name, lines) {
   const code = withoutComments(xml);
   if (hasElement(code, tag, name)) return xml;
@@ -220,7 +279,13 @@ function addToApplication(xml, tag, name, lines) {
   return insertBeforeClose(xml, code, close, lines, '    ');
 }
 
-/** Declares the meta-data with a value; a value the settings give replaces the one there is. */
+/**
+ * Declares the meta-data with a value; a value the settings give replaces the one there is.
+ * @param {string} xml
+ * @param {string} name
+ * @param {string} value
+ * @param {boolean} given
+ */
 function setMetaData(xml, name, value, given) {
   const code = withoutComments(xml);
   const found = elementPattern('meta-data', name).exec(code);
@@ -239,13 +304,20 @@ function setMetaData(xml, name, value, given) {
   return xml.slice(0, found.index) + replaced + xml.slice(found.index + tag.length);
 }
 
+/** @param {string} code */
 function plistEnd(code) {
   const end = /<\/dict>\s*<\/plist>\s*$/.exec(code);
   if (!end) throw new Error('Info.plist: no top-level </dict>');
   return end.index;
 }
 
-/** Sets a text entry of the top-level dict: added when absent, replaced when `given`. */
+/**
+ * Sets a text entry of the top-level dict: added when absent, replaced when `given`.
+ * @param {string} plist
+ * @param {string} key
+ * @param {string} value
+ * @param {boolean} given
+ */
 function setPlistString(plist, key, value, given) {
   const code = withoutComments(plist);
   const found = new RegExp(
@@ -260,8 +332,13 @@ function setPlistString(plist, key, value, given) {
   return plist.slice(0, at) + string + plist.slice(at + found[1].length);
 }
 
-/** Adds the attribution networks missing from SKAdNetworkItems (and the list when absent). */
+/**
+ * Adds the attribution networks missing from SKAdNetworkItems (and the list when absent).
+ * @param {string} plist
+ * @param {string[]} ids
+ */
 function addSkAdNetworks(plist, ids) {
+  /** @param {string} id */
   const item = (id) => [
     '<dict>',
     '\t<key>SKAdNetworkIdentifier</key>',
@@ -288,7 +365,10 @@ function addSkAdNetworks(plist, ids) {
   return insertBeforeClose(out, code, close, missing.flatMap(item), '\t');
 }
 
-/** A fixed object id for the Xcode project, so a second run finds what the first one added. */
+/**
+ * A fixed object id for the Xcode project, so a second run finds what the first one added.
+ * @param {string} text
+ */
 function xcodeId(text) {
   return createHash('sha1').update(text).digest('hex').slice(0, 24).toUpperCase();
 }
@@ -296,6 +376,8 @@ function xcodeId(text) {
 /**
  * Lists a file of the App folder in the Xcode project: in the App group, and among the App
  * target's resources.
+ * @param {string} pbxproj
+ * @param {string} file
  */
 function addXcodeResource(pbxproj, file) {
   if (new RegExp(`isa = PBXFileReference;[^}]*path = "?${escapeRegExp(file)}"?;`).test(pbxproj)) {
@@ -303,6 +385,12 @@ function addXcodeResource(pbxproj, file) {
   }
   const fileRef = xcodeId(`${file} file`);
   const buildFile = xcodeId(`${file} in Resources`);
+  /**
+   * @param {string} text
+   * @param {RegExp} pattern  what `line` goes after
+   * @param {string} line
+   * @param {string} what
+   */
   const insert = (text, pattern, line, what) => {
     const found = pattern.exec(text);
     if (!found) throw new Error(`project.pbxproj: no ${what}`);
@@ -337,25 +425,36 @@ function addXcodeResource(pbxproj, file) {
 
 /** The project's files as the entries see them; changes are written once, at the end. */
 class ProjectFiles {
+  /** @type {Map<string, string | Buffer>} */
   changed = new Map();
 
+  /** @param {string} root */
   constructor(root) {
     this.root = root;
   }
 
+  /** @param {string} file */
   exists(file) {
     return this.changed.has(file) || existsSync(join(this.root, file));
   }
 
+  /** @param {string} file */
   text(file) {
-    return this.changed.get(file) ?? readFileSync(join(this.root, file), 'utf8');
+    return this.changed.get(file)?.toString() ?? readFileSync(join(this.root, file), 'utf8');
   }
 
+  /**
+   * @param {string} file
+   * @param {string | Buffer} content
+   */
   write(file, content) {
     this.changed.set(file, content);
   }
 
-  /** Writes what differs from the disk; names each file written, and counts the pictures. */
+  /**
+   * Writes what differs from the disk; names each file written, and counts the pictures.
+   * @param {(line: string) => void} log
+   */
   save(log) {
     let pictures = 0;
     for (const [file, content] of this.changed) {
@@ -375,6 +474,13 @@ class ProjectFiles {
   }
 }
 
+/**
+ * @param {Platform} platform
+ * @param {string} file
+ * @param {string} name
+ * @param {(text: string, settings: NativeSettings) => string} patch
+ * @returns {NativeEntry}
+ */
 function textEntry(platform, file, name, patch) {
   return {
     platform,
@@ -387,6 +493,12 @@ function textEntry(platform, file, name, patch) {
   };
 }
 
+/**
+ * @param {Platform} platform
+ * @param {string} name
+ * @param {() => Record<string, Draw>} pictures
+ * @returns {NativeEntry}
+ */
 function picturesEntry(platform, name, pictures) {
   return {
     platform,
@@ -400,7 +512,14 @@ function picturesEntry(platform, name, pictures) {
   };
 }
 
-/** Copies the configuration file the setting names, replacing an older copy. */
+/**
+ * Copies the configuration file the setting names, replacing an older copy.
+ * @param {Platform} platform
+ * @param {string} setting
+ * @param {string} file
+ * @param {(files: ProjectFiles, name: string) => void} [register]  lists the copy in the project
+ * @returns {NativeEntry}
+ */
 function copyEntry(platform, setting, file, register) {
   const name = basename(file);
   return {
@@ -415,15 +534,26 @@ function copyEntry(platform, setting, file, register) {
   };
 }
 
+/** @typedef {(name: string, patch: NonNullable<NativeEntry['patch']>) => NativeEntry} TextEntry */
+/** @type {TextEntry} */
 const manifest = (name, patch) => textEntry('android', ANDROID_MANIFEST, name, patch);
+/** @type {TextEntry} */
 const infoPlist = (name, patch) => textEntry('ios', IOS_INFO_PLIST, name, patch);
-/** A text of Info.plist that the setting gives, or `fallback` where the project has none. */
+/**
+ * A text of Info.plist that the setting gives, or `fallback` where the project has none.
+ * @param {string} key
+ * @param {string} setting
+ * @param {string} fallback
+ */
 const plistSetting = (key, setting, fallback) =>
   infoPlist(`Info.plist ${key}`, (plist, settings) =>
     setPlistString(plist, key, settings[setting] ?? fallback, Boolean(settings[setting])),
   );
 
-/** Everything the hook puts into the projects, in order; each entry names what it adds. */
+/**
+ * Everything the hook puts into the projects, in order; each entry names what it adds.
+ * @type {NativeEntry[]}
+ */
 export const NATIVE_ENTRIES = [
   ...ANDROID_PERMISSIONS.map((permission) =>
     manifest(`AndroidManifest.xml uses-permission ${permission}`, (xml) =>
@@ -479,28 +609,48 @@ export const NATIVE_ENTRIES = [
   ),
 ];
 
+/**
+ * @param {string} file
+ * @param {string} text
+ * @param {NativeSettings} settings
+ */
 function patchText(file, text, settings) {
   return NATIVE_ENTRIES.filter((entry) => entry.file === file).reduce(
-    (out, entry) => entry.patch(out, settings),
+    (out, entry) => entry.patch?.(out, settings) ?? out,
     text,
   );
 }
 
-/** The manifest with every entry the hook declares in it. */
+/**
+ * The manifest with every entry the hook declares in it.
+ * @param {string} xml
+ * @param {NativeSettings} [settings]
+ */
 export function patchAndroidManifest(xml, settings = {}) {
   return patchText(ANDROID_MANIFEST, xml, settings);
 }
 
-/** Info.plist with every key the hook sets in its top-level dict. */
+/**
+ * Info.plist with every key the hook sets in its top-level dict.
+ * @param {string} plist
+ * @param {NativeSettings} [settings]
+ */
 export function patchInfoPlist(plist, settings = {}) {
   return patchText(IOS_INFO_PLIST, plist, settings);
 }
 
+/** @type {Record<string, string>} */
 const PROJECTS = { android: ANDROID_MANIFEST, ios: IOS_INFO_PLIST };
 
 /**
  * Brings the named platforms' projects under `root` up to date with `entries` (all of them
  * unless told otherwise); other platforms (web) are ignored.
+ * @param {object} options
+ * @param {string} options.root
+ * @param {string[]} [options.platforms]
+ * @param {NativeSettings} [options.settings]
+ * @param {NativeEntry[]} [options.entries]
+ * @param {(line: string) => void} [options.log]
  */
 export async function syncNativeProjects({
   root,

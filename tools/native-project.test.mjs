@@ -82,12 +82,17 @@ const PLIST = `<?xml version="1.0" encoding="UTF-8"?>
 </plist>
 `;
 
-/** Every element outside comments with its path from the root; fails unless each tag closes. */
+/**
+ * Every element outside comments with its path from the root; fails unless each tag closes.
+ * @param {string} xml
+ */
 function elements(xml) {
   const code = xml.replace(/<!--[\s\S]*?-->|<\?[\s\S]*?\?>|<!DOCTYPE[^>]*>/g, (m) =>
     ' '.repeat(m.length),
   );
+  /** @type {string[]} */
   const stack = [];
+  /** @type {{ path: string; name: string | undefined; attrs: string; index: number }[]} */
   const found = [];
   for (const m of code.matchAll(/<(\/?)([\w:.-]+)([^>]*?)(\/?)>/g)) {
     const [, closing, tag, attrs, selfClosing] = m;
@@ -103,12 +108,19 @@ function elements(xml) {
   return found;
 }
 
+/**
+ * @param {string} xml
+ * @param {string} path
+ */
 const named = (xml, path) =>
   elements(xml)
     .filter((e) => e.path === path)
     .map((e) => e.name);
 
-/** Checks what every patched manifest must hold, whatever it started from. */
+/**
+ * Checks what every patched manifest must hold, whatever it started from.
+ * @param {string} out
+ */
 function expectDeclared(out) {
   const permissions = elements(out)
     .filter((e) => /^manifest\/uses-permission(-sdk-23)?$/.test(e.path))
@@ -151,57 +163,60 @@ describe('patchAndroidManifest', () => {
     expectDeclared(out);
   });
 
-  it.each([
-    [
-      'a permission already there in another spelling',
-      MANIFEST.replace(
-        '</manifest>',
-        `    <uses-permission-sdk-23 android:name='android.permission.RECORD_AUDIO'/>\n</manifest>`,
-      ),
-      (out) => expect(out.match(/RECORD_AUDIO/g)).toHaveLength(1),
-    ],
-    [
-      'only the longer permission of a shared prefix',
-      MANIFEST.replace(
-        '</manifest>',
-        '    <uses-permission android:name="android.permission.FOREGROUND_SERVICE_SPECIAL_USE" />\n</manifest>',
-      ),
-    ],
-    [
-      'entries commented out',
-      MANIFEST.replace(
-        '<!-- Permissions -->',
-        `<!-- <uses-permission android:name="android.permission.WAKE_LOCK" />
+  it.each(
+    /** @type {[string, string, ((out: string) => void)?][]} */ ([
+      [
+        'a permission already there in another spelling',
+        MANIFEST.replace(
+          '</manifest>',
+          `    <uses-permission-sdk-23 android:name='android.permission.RECORD_AUDIO'/>\n</manifest>`,
+        ),
+        (out) => expect(out.match(/RECORD_AUDIO/g)).toHaveLength(1),
+      ],
+      [
+        'only the longer permission of a shared prefix',
+        MANIFEST.replace(
+          '</manifest>',
+          '    <uses-permission android:name="android.permission.FOREGROUND_SERVICE_SPECIAL_USE" />\n</manifest>',
+        ),
+      ],
+      [
+        'entries commented out',
+        MANIFEST.replace(
+          '<!-- Permissions -->',
+          `<!-- <uses-permission android:name="android.permission.WAKE_LOCK" />
         <receiver android:name="${FGS_RECEIVER}" /> -->`,
-      ),
-    ],
-    [
-      'the service already declared its own way',
-      MANIFEST.replace(
-        '</application>',
-        `<service android:name="${FGS_SERVICE}" android:foregroundServiceType="dataSync" />\n    </application>`,
-      ),
-      (out) => {
-        expect(out).toContain('android:foregroundServiceType="dataSync"');
-        expect(out).not.toContain('PROPERTY_SPECIAL_USE_FGS_SUBTYPE');
-      },
-    ],
-    [
-      'no permissions and closing tags sharing a line',
-      '<manifest xmlns:android="http://schemas.android.com/apk/res/android"><application>' +
-        '<activity android:name=".MainActivity" /></application></manifest>',
-    ],
-  ])('starting from %s, declares each entry once', (_, manifest, check) => {
+        ),
+      ],
+      [
+        'the service already declared its own way',
+        MANIFEST.replace(
+          '</application>',
+          `<service android:name="${FGS_SERVICE}" android:foregroundServiceType="dataSync" />\n    </application>`,
+        ),
+        (out) => {
+          expect(out).toContain('android:foregroundServiceType="dataSync"');
+          expect(out).not.toContain('PROPERTY_SPECIAL_USE_FGS_SUBTYPE');
+        },
+      ],
+      [
+        'no permissions and closing tags sharing a line',
+        '<manifest xmlns:android="http://schemas.android.com/apk/res/android"><application>' +
+          '<activity android:name=".MainActivity" /></application></manifest>',
+      ],
+    ]),
+  )('starting from %s, declares each entry once', (_, manifest, check) => {
     const out = patchAndroidManifest(manifest);
     expectDeclared(out);
     check?.(out);
   });
 });
 
+/** @param {string} plist */
 const topLevelKeys = (plist) =>
   elements(plist)
     .filter((e) => e.path === 'plist/dict/key')
-    .map((e) => plist.slice(e.index).match(/^<key>([^<]*)</)[1]);
+    .map((e) => plist.slice(e.index).match(/^<key>([^<]*)</)?.[1]);
 
 describe('patchInfoPlist', () => {
   it('adds the microphone, the ad network and the tracking prompt to the top-level dict once', () => {
@@ -265,7 +280,11 @@ describe('patchInfoPlist', () => {
   ])('lists the attribution networks, starting from %s', (_, plist, ids) => {
     const out = patchInfoPlist(plist);
     const items = parsePlist(out).SKAdNetworkItems;
-    expect(items.map((item) => item.SKAdNetworkIdentifier)).toEqual(ids);
+    expect(
+      items.map(
+        (/** @type {{ SKAdNetworkIdentifier: string }} */ item) => item.SKAdNetworkIdentifier,
+      ),
+    ).toEqual(ids);
     expect(topLevelKeys(out).filter((key) => key === 'SKAdNetworkItems')).toHaveLength(1);
     expect(patchInfoPlist(out)).toBe(out);
   });
@@ -277,10 +296,11 @@ describe('the values settings give', () => {
     ADMOB_APP_ID_IOS: 'ca-app-pub-2~2',
     TRACKING_USAGE_DESCRIPTION: 'Ads <that> fit "you" & yours',
   };
+  /** @param {string} xml */
   const adId = (xml) =>
     elements(xml)
       .find((e) => e.name === ADS_APP_ID_META)
-      .attrs.match(/android:value="([^"]*)"/)[1];
+      ?.attrs.match(/android:value="([^"]*)"/)?.[1];
 
   it('replace the ones there are, escaped; without them, what is there stays', () => {
     const sample = patchAndroidManifest(MANIFEST);
@@ -301,7 +321,7 @@ describe('the values settings give', () => {
   });
 
   it('set an ad id declared through a string resource; one without a value gets one', () => {
-    const declared = (value) =>
+    const declared = (/** @type {string} */ value) =>
       MANIFEST.replace(
         '</application>',
         `    <meta-data android:name="${ADS_APP_ID_META}"${value} />\n    </application>`,
@@ -361,7 +381,11 @@ const PBXPROJ = `// !$*UTF8*$!
 }
 `;
 
-/** Where the Xcode project lists the file: reference, build file, App group, resources. */
+/**
+ * Where the Xcode project lists the file: reference, build file, App group, resources.
+ * @param {string} pbxproj
+ * @param {string} file
+ */
 function xcodeListing(pbxproj, file) {
   const ref = new RegExp(`(\\w{24}) /\\* ${file} \\*/ = \\{isa = PBXFileReference;`).exec(
     pbxproj,
@@ -369,25 +393,36 @@ function xcodeListing(pbxproj, file) {
   const build = new RegExp(
     `(\\w{24}) /\\* ${file} in Resources \\*/ = \\{isa = PBXBuildFile; fileRef = ${ref} `,
   ).exec(pbxproj)?.[1];
-  const section = (isa) => new RegExp(`isa = ${isa};[^)]*\\)`).exec(pbxproj)[0];
+  const section = (/** @type {string} */ isa) =>
+    new RegExp(`isa = ${isa};[^)]*\\)`).exec(pbxproj)?.[0] ?? '';
   return {
     ref: Boolean(ref),
     build: Boolean(build),
-    group: Boolean(ref) && section('PBXGroup').includes(ref),
-    resources: Boolean(build) && section('PBXResourcesBuildPhase').includes(build),
+    group: ref !== undefined && section('PBXGroup').includes(ref),
+    resources: build !== undefined && section('PBXResourcesBuildPhase').includes(build),
   };
 }
 
 describe('syncNativeProjects', () => {
+  /** @type {string} */
   let root;
   afterEach(() => rmSync(root, { recursive: true, force: true }));
 
+  /**
+   * @param {string} file
+   * @param {string} content
+   */
   const put = (file, content) => {
     mkdirSync(dirname(join(root, file)), { recursive: true });
     writeFileSync(join(root, file), content);
   };
-  const read = (file) => readFileSync(join(root, file), 'utf8');
+  const read = (/** @type {string} */ file) => readFileSync(join(root, file), 'utf8');
+  /**
+   * @param {string[]} [platforms]
+   * @param {Record<string, string>} [settings]
+   */
   const run = async (platforms, settings) => {
+    /** @type {string[]} */
     const lines = [];
     await syncNativeProjects({ root, platforms, settings, log: (line) => lines.push(line) });
     return lines;

@@ -25,7 +25,11 @@ const COMMON_CONSTANTS = {
 /** One path segment, as APP_ID must be; "common" is the shared folder. */
 const APP_ID = /^[a-z0-9][a-z0-9_-]{0,63}$/;
 
-/** Writes the starter files into `<contentDir>/data/<id>/`; answers their paths. */
+/**
+ * Writes the starter files into `<contentDir>/data/<id>/`; answers their paths.
+ * @param {string} id
+ * @param {string} [contentDir]
+ */
 export async function newApp(id, contentDir = DEMO_CONTENT) {
   if (!APP_ID.test(id) || id === 'common') {
     throw new Error(
@@ -37,12 +41,18 @@ export async function newApp(id, contentDir = DEMO_CONTENT) {
     throw new Error(`${dir} exists already; nothing was written`);
   }
   mkdirSync(dir, { recursive: true });
+  /** @type {string[]} */
   const written = [];
+  /**
+   * @param {string} path
+   * @param {unknown} value
+   */
   const writeJson = (path, value) => {
     mkdirSync(dirname(path), { recursive: true });
     writeFileSync(path, `${JSON.stringify(value, null, 2)}\n`);
     written.push(path);
   };
+  /** @type {unknown[]} */
   const examples = [];
   const { CONTENT_FILES } = contentSchemas();
   const recipes = CONTENT_FILES.find((file) => file.name === 'recipes');
@@ -70,7 +80,8 @@ export async function newApp(id, contentDir = DEMO_CONTENT) {
     path.slice('/content/'.length),
     path.slice('/content/'.length),
   ]);
-  for (const { image } of recipes.example) {
+  const recipeRows = /** @type {{ image: string }[]} */ (recipes?.example ?? []);
+  for (const { image } of recipeRows) {
     files.push([`images/demo/recipes/${image}.jpg`, `images/${id}/recipes/${image}.jpg`]);
   }
   for (const [demo, own] of files) {
@@ -97,7 +108,7 @@ async function main() {
   try {
     for (const path of await newApp(id, contentDir)) console.log(`wrote ${relative('.', path)}`);
   } catch (error) {
-    console.error(error.message);
+    console.error(error instanceof Error ? error.message : error);
     process.exit(1);
   }
   const tree = contentDir ? ` --content ${relative('.', contentDir)}` : '';

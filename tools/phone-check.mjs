@@ -47,10 +47,24 @@ const NOT_COPIED = [
   'e2e/.output',
 ];
 
+/** @typedef {NodeJS.ProcessEnv} Env */
+
+/** @param {string} line */
 const say = (line) => console.log(`phone:check: ${line}`);
+/** @type {{ name: string; problem?: string }[]} */
 const results = [];
+/**
+ * @param {string} name
+ * @param {string | undefined} problem  none when the check passed
+ */
 const record = (name, problem) => results.push({ name, problem });
 
+/**
+ * Runs a step; a failing one prints its output and throws.
+ * @param {string} command
+ * @param {string[]} args
+ * @param {{ cwd: string; env: Env }} options
+ */
 function run(command, args, { cwd, env }) {
   const started = Date.now();
   const result = spawnSync(command, args, { cwd, env, encoding: 'utf8', maxBuffer: 1 << 28 });
@@ -63,7 +77,10 @@ function run(command, args, { cwd, env }) {
   return output;
 }
 
-/** A hash of every file under the projects, to see what a step changed. */
+/**
+ * A hash of every file under the projects, to see what a step changed.
+ * @param {string} root
+ */
 function snapshot(root) {
   const files = new Map();
   for (const dir of ['android', 'ios']) {
@@ -77,11 +94,16 @@ function snapshot(root) {
   return files;
 }
 
+/**
+ * @param {Map<string, string>} before
+ * @param {Map<string, string>} after
+ */
 function changedBetween(before, after) {
   const names = new Set([...before.keys(), ...after.keys()]);
   return [...names].filter((name) => before.get(name) !== after.get(name));
 }
 
+/** @param {Env} env */
 function registryReachable(env) {
   const ping = spawnSync('npm', ['ping', '--fetch-retries=0', '--fetch-timeout=15000'], {
     env,
@@ -90,14 +112,22 @@ function registryReachable(env) {
   return ping.status === 0;
 }
 
-/** The environment of the README's steps: the defaults, whatever this shell has set. */
+/**
+ * The environment of the README's steps: the defaults, whatever this shell has set.
+ * @param {string} nodeBin
+ */
 function stepEnv(nodeBin) {
+  /** @type {Env} */
   const env = { ...process.env, PATH: `${nodeBin}${delimiter}${process.env.PATH}` };
   for (const name of [...NATIVE_SETTING_NAMES, 'APP_PKG', 'APP_NAME']) delete env[name];
   return { ...env, NG_CLI_ANALYTICS: 'false', npm_config_update_notifier: 'false' };
 }
 
-/** The web build and the projects, made the README's way in a copy of the repository. */
+/**
+ * The web build and the projects, made the README's way in a copy of the repository.
+ * @param {string} app
+ * @param {Env} env
+ */
 function readmeSteps(app, env) {
   cpSync(REPO, app, {
     recursive: true,
@@ -131,7 +161,12 @@ function readmeSteps(app, env) {
   );
 }
 
-/** The projects as the CLI makes them when no sync hook runs, from the same web build. */
+/**
+ * The projects as the CLI makes them when no sync hook runs, from the same web build.
+ * @param {string} app
+ * @param {string} bare
+ * @param {Env} env
+ */
 function bareProjects(app, bare, env) {
   mkdirSync(bare);
   const pkg = JSON.parse(readFileSync(join(app, 'package.json'), 'utf8'));
@@ -155,7 +190,10 @@ function bareProjects(app, bare, env) {
   };
 }
 
-/** Settings that give every entry of the hook something to do, escaping included. */
+/**
+ * Settings that give every entry of the hook something to do, escaping included.
+ * @param {string} dir
+ */
 function hookSettings(dir) {
   const android = join(dir, 'google-services.json');
   const ios = join(dir, 'GoogleService-Info.plist');
@@ -174,6 +212,11 @@ function hookSettings(dir) {
   };
 }
 
+/**
+ * @param {string} bare
+ * @param {() => void} restore
+ * @param {Record<string, string>} settings
+ */
 async function checkHook(bare, restore, settings) {
   const check = () => checkNativeProjects({ root: bare, webDir: WEB_DIR, appId: APP_ID, settings });
   const failing = async () => (await check()).filter((r) => r.problem).map((r) => r.name);

@@ -22,6 +22,7 @@ export function nodeMajor(version = process.version) {
 /**
  * The folder of a Node binary able to run the Capacitor CLI: the running one's, or one
  * unpacked into a new folder under `parent` (the caller removes it when done).
+ * @param {{ parent?: string; log?: (line: string) => void }} [options]
  */
 export function phoneNodeBin({ parent = tmpdir(), log = () => {} } = {}) {
   if (nodeMajor() >= PHONE_NODE_MAJOR) return dirname(process.execPath);

@@ -37,6 +37,17 @@ const CONTENT_URL_PLACEHOLDER = '{CONTENT_URL}';
 
 const COLOUR = /^#(?:[0-9a-f]{3}|[0-9a-f]{6})$/i;
 
+/** @import { Config, Filesystem } from '@angular/service-worker/config' */
+/**
+ * @typedef {import('./build-settings.mjs').Settings} Settings
+ * @typedef {{ name: string; shortName: string; themeColor: string; backgroundColor: string }} Look
+ */
+
+/**
+ * @param {Settings} settings
+ * @param {string} name
+ * @param {string} fallback
+ */
 function colourSetting(settings, name, fallback) {
   const value = settings[name];
   if (!value) return fallback;
@@ -46,11 +57,15 @@ function colourSetting(settings, name, fallback) {
   return value.toLowerCase();
 }
 
+/** @param {{ r: number; g: number; b: number }} colour */
 const hex = ({ r, g, b }) => `#${[r, g, b].map((v) => v.toString(16).padStart(2, '0')).join('')}`;
 
 /**
  * The installed app's names and colours, from the build's settings. The colours default to the
  * picture's corner colour, the background of the phone splash screens too.
+ * @param {Settings} settings
+ * @param {string} pictureFile
+ * @returns {Promise<Look>}
  */
 export async function webAppLook(settings, pictureFile) {
   const s = effectiveSettings(settings);
@@ -63,6 +78,7 @@ export async function webAppLook(settings, pictureFile) {
   };
 }
 
+/** @param {Look} look */
 function webManifest(look) {
   return {
     name: look.name,
@@ -83,12 +99,16 @@ function webManifest(look) {
   };
 }
 
-const escapeHtml = (text) =>
-  text.replace(/[&<>"]/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c]);
+/** @type {Record<string, string>} */
+const HTML_ESCAPES = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' };
+/** @param {string} text */
+const escapeHtml = (text) => text.replace(/[&<>"]/g, (c) => HTML_ESCAPES[c]);
 
 /**
  * `html` titled with the app's name and linked to its manifest, theme colour and home-screen
  * icon. Nothing here runs code, so the page's policy needs no new hash.
+ * @param {string} html
+ * @param {Omit<Look, 'backgroundColor'>} look
  */
 export function withWebAppHead(html, look) {
   const tags = [
@@ -111,7 +131,10 @@ export function withWebAppHead(html, look) {
 /** The sizes of the page's own icon, the one a browser shows in its tab and bookmarks. */
 const FAVICON_SIZES = [16, 32, 48];
 
-/** An .ico file of PNG images (each under 256 px), the form every browser reads. */
+/**
+ * An .ico file of PNG images (each under 256 px), the form every browser reads.
+ * @param {{ size: number; png: Buffer }[]} images
+ */
 function icoOf(images) {
   const header = Buffer.alloc(6);
   header.writeUInt16LE(1, 2); // an icon, not a cursor
@@ -134,14 +157,19 @@ function icoOf(images) {
 /**
  * The manifest, its icons and the page's favicon, drawn from `pictureFile`, written into the
  * build folder `dir`.
+ * @param {string} dir
+ * @param {Look} look
+ * @param {string} pictureFile
  */
 export async function writeWebManifest(dir, look, pictureFile) {
   mkdirSync(join(dir, 'icons'), { recursive: true });
+  /** @type {{ src: string; size: number; options: Parameters<typeof renderIcon>[2] }[]} */
   const icons = [
     ...WEB_ICONS.map(({ src, size, purpose }) => ({
       src,
       size,
-      options: purpose === 'maskable' ? { opaque: true } : { shape: 'rounded' },
+      options:
+        purpose === 'maskable' ? { opaque: true } : { shape: /** @type {const} */ ('rounded') },
     })),
     { ...TOUCH_ICON, options: { opaque: true } },
   ];
@@ -158,7 +186,10 @@ export async function writeWebManifest(dir, look, pictureFile) {
   writeFileSync(join(dir, MANIFEST_FILE), `${JSON.stringify(webManifest(look), null, 2)}\n`);
 }
 
-/** The path of `address` when it is on the app's own origin (a relative address), else undefined. */
+/**
+ * The path of `address` when it is on the app's own origin (a relative address), else undefined.
+ * @param {string} address
+ */
 function ownPath(address) {
   const own = 'http://app.invalid';
   const url = new URL(address, `${own}/`);
@@ -170,10 +201,14 @@ function ownPath(address) {
  * content base URL, the app's version as the data every update names, and, when the embedded
  * player's page is on the app's own origin (the local stand-in of `npm run start:web`), that page
  * left to the network: a frame opening it must not get the app's page instead.
+ * @param {Config} config
+ * @param {Settings} settings
+ * @returns {Config}
  */
 export function serviceWorkerConfig(config, settings) {
   const s = effectiveSettings(settings);
   const bases = [...new Set([s.CONTENT_URL, s.DEFAULT_CONTENT_URL])];
+  /** @param {string} url */
   const expand = (url) =>
     url.includes(CONTENT_URL_PLACEHOLDER)
       ? bases.map((base) => url.replace(CONTENT_URL_PLACEHOLDER, base))
@@ -183,7 +218,7 @@ export function serviceWorkerConfig(config, settings) {
     ...config,
     appData: { ...config.appData, version: s.APP_VERSION },
     navigationUrls: [
-      ...config.navigationUrls,
+      ...(config.navigationUrls ?? []),
       ...(embedPage ? [`!${embedPage.replace(/\/?$/, '/')}**`] : []),
     ],
     dataGroups: (config.dataGroups ?? []).map((group) => ({
@@ -193,8 +228,12 @@ export function serviceWorkerConfig(config, settings) {
   };
 }
 
-/** The build folder as Angular's manifest generator reads it: paths from its root, SHA-1 hashes. */
+/**
+ * The build folder as Angular's manifest generator reads it: paths from its root, SHA-1 hashes.
+ * @implements {Filesystem}
+ */
 class BuildFolder {
+  /** @param {string} dir */
   constructor(dir) {
     this.dir = dir;
   }
@@ -208,16 +247,19 @@ class BuildFolder {
       );
   }
 
+  /** @param {string} file */
   async read(file) {
     return readFileSync(join(this.dir, file), 'utf8');
   }
 
+  /** @param {string} file */
   async hash(file) {
     return createHash('sha1')
       .update(readFileSync(join(this.dir, file)))
       .digest('hex');
   }
 
+  /** @returns {Promise<void>} */
   write() {
     throw new Error('the manifest generator only reads');
   }
@@ -226,6 +268,8 @@ class BuildFolder {
 /**
  * Angular's service worker and its table of the files in `dir` with their hashes. The table
  * must be made from the files as they are served: last, once nothing rewrites index.html.
+ * @param {string} dir
+ * @param {Settings} settings
  */
 export async function writeServiceWorker(dir, settings) {
   const config = serviceWorkerConfig(

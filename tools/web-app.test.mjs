@@ -80,7 +80,8 @@ describe('writeWebManifest', () => {
   afterAll(() => rmSync(dir, { recursive: true, force: true }));
 
   it('replaces the favicon with one drawn from the picture, in the three sizes tabs ask for', async () => {
-    await writeWebManifest(dir, { name: 'A', shortName: 'A', themeColor: '#fff' }, PICTURE);
+    const look = { name: 'A', shortName: 'A', themeColor: '#fff', backgroundColor: '#fff' };
+    await writeWebManifest(dir, look, PICTURE);
     const ico = readFileSync(join(dir, 'favicon.ico'));
     expect([ico.readUInt16LE(0), ico.readUInt16LE(2)]).toEqual([0, 1]);
     const entries = Array.from({ length: ico.readUInt16LE(4) }, (_, i) => {
@@ -100,10 +101,17 @@ describe('writeWebManifest', () => {
 });
 
 describe('serviceWorkerConfig', () => {
+  /** @type {import('@angular/service-worker/config').Config} */
   const config = {
     index: '/index.html',
     navigationUrls: ['/**', '!/**/*.*'],
-    dataGroups: [{ name: 'pictures', urls: ['{CONTENT_URL}/**/*.jpg', '/other/**'] }],
+    dataGroups: [
+      {
+        name: 'pictures',
+        urls: ['{CONTENT_URL}/**/*.jpg', '/other/**'],
+        cacheConfig: { maxSize: 10, maxAge: '1d' },
+      },
+    ],
   };
   it.each([
     [{}, ['/content/**/*.jpg', '/other/**']],
@@ -117,12 +125,21 @@ describe('serviceWorkerConfig', () => {
     ],
   ])('puts every content base of %j in the patterns', (settings, urls) => {
     const expanded = serviceWorkerConfig(config, { APP_VERSION: '2.1.0', ...settings });
-    expect(expanded.dataGroups[0].urls).toEqual(urls);
+    expect(expanded.dataGroups?.[0].urls).toEqual(urls);
     expect(expanded.appData).toEqual({ version: '2.1.0' });
     // The video service's own embed page is on another origin: no navigation of the app.
     expect(expanded.navigationUrls).toEqual(config.navigationUrls);
   });
 });
+
+/**
+ * The parts of the worker's table (ngsw.json) the test reads.
+ * @typedef {object} NgswTable
+ * @property {Record<string, string>} hashTable
+ * @property {{ installMode: string }[]} assetGroups
+ * @property {{ name: string; patterns: string[]; maxSize: number }[]} dataGroups
+ * @property {{ positive: boolean; regex: string }[]} navigationUrls
+ */
 
 describe('writeServiceWorker', () => {
   const dir = mkdtempSync(join(tmpdir(), 'web-app-'));
@@ -151,9 +168,10 @@ describe('writeServiceWorker', () => {
       CONTENT_URL: 'https://content.example.com',
       VIDEO_EMBED_URL: '/fake-video-api/embed/',
     });
+    /** @type {NgswTable} */
     const table = JSON.parse(readFileSync(join(dir, 'ngsw.json'), 'utf8'));
 
-    const sha1 = (body) => createHash('sha1').update(body).digest('hex');
+    const sha1 = (/** @type {string} */ body) => createHash('sha1').update(body).digest('hex');
     expect(table.hashTable).toEqual(
       Object.fromEntries(Object.entries(files).map(([file, body]) => [`/${file}`, sha1(body)])),
     );
@@ -162,7 +180,7 @@ describe('writeServiceWorker', () => {
     expect(readFileSync(join(dir, 'ngsw-worker.js'), 'utf8')).toContain('ngsw');
     expect(table.hashTable['/ngsw-worker.js']).toBeUndefined();
 
-    const cachedAtRunTime = (url) =>
+    const cachedAtRunTime = (/** @type {string} */ url) =>
       table.dataGroups.some((group) => group.patterns.some((p) => new RegExp(p).test(url)));
     expect(
       [
@@ -176,7 +194,7 @@ describe('writeServiceWorker', () => {
     ).toEqual([true, true, false, false, false, false]);
 
     // The app's page answers the app's own addresses, not a frame of the local embed page.
-    const navigation = (path) =>
+    const navigation = (/** @type {string} */ path) =>
       table.navigationUrls.some((url) => url.positive && new RegExp(url.regex).test(path)) &&
       !table.navigationUrls.some((url) => !url.positive && new RegExp(url.regex).test(path));
     expect(
@@ -185,6 +203,6 @@ describe('writeServiceWorker', () => {
       ),
     ).toEqual([true, true, false, false]);
     const pictures = table.dataGroups.find((group) => group.name === 'content-pictures');
-    expect(pictures.maxSize).toBeGreaterThan(0);
+    expect(pictures?.maxSize).toBeGreaterThan(0);
   });
 });
