@@ -14,6 +14,18 @@ import { gzipSync } from 'node:zlib';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 
+/**
+ * The parts of esbuild's stats (stats.json) read here, by output file.
+ * @typedef {Record<string, {
+ *   imports?: { path: string; kind: string }[];
+ *   inputs?: Record<string, { bytesInOutput: number }>;
+ * }>} Outputs
+ */
+
+/**
+ * @param {string} sourceDir
+ * @param {string} outputDir
+ */
 function build(sourceDir, outputDir) {
   const ng = join(sourceDir, 'node_modules', '@angular', 'cli', 'bin', 'ng.js');
   const args = [ng, 'build', '--output-path', outputDir, '--stats-json'];
@@ -28,14 +40,17 @@ function build(sourceDir, outputDir) {
   return outputDir;
 }
 
-/** The files loaded before the first screen: what index.html names, and their static imports. */
+/**
+ * The files loaded before the first screen: what index.html names, and their static imports.
+ * @param {string} outputDir
+ * @param {Outputs} outputs
+ */
 function initialFiles(outputDir, outputs) {
   const html = readFileSync(join(outputDir, 'browser', 'index.html'), 'utf8');
   const refs = [...html.matchAll(/<(?:script|link)\b[^>]*?(?:src|href)="([^"]+\.(?:js|css))"/g)];
   const files = new Set();
   const pending = refs.map((match) => match[1]);
-  while (pending.length > 0) {
-    const file = pending.pop();
+  for (let file = pending.pop(); file !== undefined; file = pending.pop()) {
     if (files.has(file)) continue;
     files.add(file);
     for (const imported of outputs[file]?.imports ?? []) {
@@ -45,7 +60,9 @@ function initialFiles(outputDir, outputs) {
   return [...files];
 }
 
+/** @param {string} outputDir */
 function measure(outputDir) {
+  /** @type {{ outputs: Outputs }} */
   const { outputs } = JSON.parse(readFileSync(join(outputDir, 'stats.json'), 'utf8'));
   let raw = 0;
   let gzip = 0;
@@ -75,11 +92,12 @@ function main() {
       cwd: root,
     });
     symlinkSync(join(root, 'node_modules'), join(baseSource, 'node_modules'));
+    /** @type {[string, ReturnType<typeof measure>][]} */
     const rows = [
       [`baseline (${base})`, measure(build(baseSource, join(work, 'base-out')))],
       ['this tree', measure(build(root, join(work, 'current-out')))],
     ];
-    const kB = (bytes) => `${(bytes / 1024).toFixed(2)} kB`;
+    const kB = (/** @type {number} */ bytes) => `${(bytes / 1024).toFixed(2)} kB`;
     console.log('Initial bundle (what loads before the first screen), production build:');
     for (const [name, figures] of rows) {
       console.log(

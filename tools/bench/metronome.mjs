@@ -14,45 +14,46 @@
 //   AudioWorklet that watches everything sent to the speakers (onset after silence, minus the
 //   sound's own lead-in), on the audio clock.
 // Errors are against the ideal grid first beat + k x period. It prints figures; it checks nothing.
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build } from '../build.mjs';
 import { launchBrowser } from '../chromium.mjs';
 import { startServer } from '../dev-server.mjs';
 import { audioProbe } from './audio-probe.mjs';
+import {
+  BUSY,
+  demoConstants,
+  keepBusy,
+  LOAD_SCENARIOS,
+  phoneContext,
+  throttleCpu,
+} from './bench-kit.mjs';
+/** @import { Browser } from 'playwright-core' */
+/** @import { LoadScenario } from './bench-kit.mjs' */
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const APP_DIR = join(ROOT, 'dist', 'e2e', 'browser');
 const BEEPS = /\/assets\/audio\/beep[12]\.wav$/;
 
-const SCENARIOS = [
-  { name: 'idle', cpu: 1, busy: false },
-  { name: 'cpu 4x', cpu: 4, busy: false },
-  { name: 'cpu 4x + busy', cpu: 4, busy: true },
-];
-// The busy main thread: 30 ms of work every 50 ms, and a 150 ms stall every 2.3 s.
-const BUSY = { every: 50, work: 30, stallEvery: 2300, stall: 150 };
-
+/**
+ * @param {string} name
+ * @param {number} fallback
+ */
 function option(name, fallback) {
   const at = process.argv.indexOf(`--${name}`);
   return at >= 0 ? Number(process.argv[at + 1]) : fallback;
 }
 
-function demoConstants() {
-  const constants = JSON.parse(
-    readFileSync(join(ROOT, 'content', 'data', 'demo', 'constants.json'), 'utf8'),
-  );
-  // No interstitial gate in the way of the start.
-  const tabs = constants.TABS.map((tab) => (tab.id === 'metronome' ? { ...tab, params: {} } : tab));
-  return { ...constants, TAB_SEL: 'metronome', TABS: tabs };
-}
-
-/** Runs in the page: a chain of one-shot timers, each playing the plain beat when it fires. */
+/**
+ * Runs in the page: a chain of one-shot timers, each playing the plain beat when it fires.
+ * @param {number} period  ms
+ */
 function installTimerChain(period) {
   const probe = window.__audioProbe;
   const context = probe.contexts[0];
-  const chain = { fires: [], timer: undefined };
+  /** @type {Window['__timerChain']} */
+  const chain = { fires: [], timer: undefined, start: () => {}, stop: () => {} };
   window.__timerChain = chain;
   // A copy of the bytes, so that its starts are not taken for the app's.
   return fetch('/assets/audio/beep1.wav')
@@ -61,6 +62,7 @@ function installTimerChain(period) {
     .then((buffer) => {
       const output = context.createGain();
       probe.record(output, 'chain');
+      /** @type {AudioBufferSourceNode | undefined} */
       let previous;
       const fire = () => {
         chain.fires.push(performance.now());
@@ -76,25 +78,17 @@ function installTimerChain(period) {
     });
 }
 
-/** Runs in the page: keeps the main thread busy. */
-function makeBusy({ every, work, stallEvery, stall }) {
-  const spin = (ms) => {
-    const end = performance.now() + ms;
-    while (performance.now() < end) {
-      // busy
-    }
-  };
-  setInterval(() => spin(work), every);
-  setInterval(() => spin(stall), stallEvery);
-}
-
+/**
+ * @param {Browser} browser
+ * @param {{ url: string }} server
+ * @param {LoadScenario} scenario
+ * @param {{ bpm: number; seconds: number }} run
+ */
 async function measure(browser, server, scenario, { bpm, seconds }) {
   const period = 60000 / bpm;
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    hasTouch: true,
-  });
+  const context = await phoneContext(browser, { hasTouch: true });
   const page = await context.newPage();
+  /** @type {string[]} */
   const skipped = [];
   page.on('console', (line) => {
     if (line.text().startsWith('[BeatScheduler] Skipped beat')) {
@@ -118,10 +112,9 @@ async function measure(browser, server, scenario, { bpm, seconds }) {
   await page.waitForFunction(() => window.__audioProbe.contexts.length > 0);
   await page.evaluate(installTimerChain, period);
 
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: scenario.cpu });
+  const cdp = await throttleCpu(page, scenario.cpu);
   if (scenario.busy) {
-    await page.evaluate(makeBusy, BUSY);
+    await page.evaluate(keepBusy, BUSY);
   }
 
   await page.locator('app-metronome .play-control').tap();
@@ -144,7 +137,15 @@ async function measure(browser, server, scenario, { bpm, seconds }) {
   return { ...data, period, skipped: skipped.length };
 }
 
-/** Seconds, seconds per beat -> the errors against first + k x period, in ms. */
+/** @typedef {{ k: number; error: number }} BeatError  beat k, its error in ms */
+
+/**
+ * Seconds, seconds per beat -> the errors against first + k x period, in ms.
+ * @param {number[]} times
+ * @param {number} period
+ * @param {{ first?: number; byIndex?: boolean }} [options]
+ * @returns {BeatError[]}
+ */
 function errors(times, period, { first = times[0], byIndex = true } = {}) {
   return times.map((time, i) => {
     const k = byIndex ? Math.round((time - first) / period) : i;
@@ -152,21 +153,30 @@ function errors(times, period, { first = times[0], byIndex = true } = {}) {
   });
 }
 
+/**
+ * @param {BeatError[]} series
+ * @param {number} period
+ */
 function stats(series, period) {
   const sorted = series.map((s) => Math.abs(s.error)).sort((a, b) => a - b);
+  /** @param {number} q */
   const at = (q) => sorted[Math.min(sorted.length - 1, Math.ceil(q * sorted.length) - 1)];
-  const last = series.at(-1);
+  const last = series[series.length - 1];
   const first = series[0];
   const slope = (last.error - first.error) / 1000 / ((last.k - first.k) * period);
   return {
     beats: series.length,
     median: at(0.5),
     p99: at(0.99),
-    max: sorted.at(-1),
+    max: sorted[sorted.length - 1],
     tempo: slope * 100,
   };
 }
 
+/**
+ * @param {Awaited<ReturnType<typeof measure>>} run
+ * @returns {[string, ReturnType<typeof stats>][]}
+ */
 function analyse(run) {
   const period = run.period / 1000;
   const beeps = run.starts
@@ -201,7 +211,8 @@ async function main() {
     await build({ e2e: true });
   }
   const server = await startServer({ appDir: APP_DIR, contentDir: join(ROOT, 'content') });
-  server.files.set('/content/data/demo/constants.json', demoConstants());
+  // No interstitial gate in the way of the start.
+  server.files.set('/content/data/demo/constants.json', demoConstants('metronome', {}));
   const browser = await launchBrowser();
   try {
     const expected = Math.floor((seconds * bpm) / 60);
@@ -226,8 +237,9 @@ async function main() {
       'max ms',
       'tempo error',
     ];
+    /** @type {string[][]} */
     const rows = [];
-    for (const scenario of SCENARIOS) {
+    for (const scenario of LOAD_SCENARIOS) {
       const run = await measure(browser, server, scenario, { bpm, seconds });
       for (const [series, s] of analyse(run)) {
         rows.push([
@@ -248,7 +260,7 @@ async function main() {
     const widths = header.map((h, i) =>
       Math.max(h.length, ...rows.filter((r) => r.length > 2).map((r) => r[i].length)),
     );
-    const line = (cells) =>
+    const line = (/** @type {string[]} */ cells) =>
       cells.map((c, i) => (i < 2 ? c.padEnd(widths[i]) : c.padStart(widths[i]))).join('  ');
     console.log('');
     console.log(line(header));

@@ -22,21 +22,14 @@
 //
 // SECONDS sets the length of the take and the base (default 300), RUNS the number of runs (3).
 import { execFileSync, spawnSync } from 'node:child_process';
-import {
-  cpSync,
-  mkdirSync,
-  mkdtempSync,
-  readFileSync,
-  rmSync,
-  statSync,
-  writeFileSync,
-} from 'node:fs';
+import { cpSync, mkdirSync, mkdtempSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { mp3File, voiceAndBase, wavFile } from '../audio-files.mjs';
 import { launchBrowser } from '../chromium.mjs';
 import { startServer } from '../dev-server.mjs';
+import { demoConstants, phoneContext } from './bench-kit.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const SECONDS = Number(process.env.SECONDS ?? 300);
@@ -55,7 +48,12 @@ function ffmpegVersion() {
   return found.stdout.split('\n')[0];
 }
 
-/** PCM of an MP3 as ffmpeg decodes it: interleaved float32 at `rate`, `channels` channels. */
+/**
+ * PCM of an MP3 as ffmpeg decodes it: interleaved float32 at `rate`, `channels` channels.
+ * @param {string} file
+ * @param {number} rate
+ * @param {number} channels
+ */
 function decode(file, rate, channels) {
   const pcm = execFileSync(
     'ffmpeg',
@@ -67,7 +65,11 @@ function decode(file, rate, channels) {
   return new Float32Array(pcm.buffer, pcm.byteOffset, pcm.byteLength / 4);
 }
 
-/** The median wall time of `RUNS` runs of the command, in milliseconds. */
+/**
+ * The median wall time of `RUNS` runs of the command, in milliseconds.
+ * @param {string} command
+ * @param {string[]} args
+ */
 function timed(command, args) {
   const times = [];
   for (let run = 0; run < RUNS; run++) {
@@ -81,25 +83,20 @@ function timed(command, args) {
   return median(times);
 }
 
-const studioConstants = (() => {
-  const constants = JSON.parse(
-    readFileSync(join(root, 'content', 'data', 'demo', 'constants.json'), 'utf8'),
-  );
-  const params = { show_interstitial: false, show_recording: true };
-  return {
-    ...constants,
-    TAB_SEL: 'playlist',
-    TABS: constants.TABS.map((tab) => (tab.id === 'playlist' ? { ...tab, params } : tab)),
-  };
-})();
+const studioConstants = demoConstants('playlist', {
+  show_interstitial: false,
+  show_recording: true,
+});
 
 /** Runs in the page: long tasks and the moment the app reports its mix. */
 const watchPage = () => {
   const w = window;
-  w.__longTasks = [];
+  /** @type {NonNullable<Window['__longTasks']>} */
+  const longTasks = [];
+  w.__longTasks = longTasks;
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) {
-      w.__longTasks.push({ start: entry.startTime, duration: entry.duration });
+      longTasks.push({ start: entry.startTime, duration: entry.duration });
     }
   }).observe({ type: 'longtask', buffered: true });
   const log = console.log;
@@ -123,6 +120,11 @@ const oneCore = () =>
  * every mix lays the base at the same place), put the long take in its place, save it. The last
  * run mixes with a single encoder.
  */
+/**
+ * @param {string} url
+ * @param {string} microphone  the WAV the fake microphone plays
+ * @param {number} runs
+ */
 async function mixInBrowser(url, microphone, runs) {
   const browser = await launchBrowser([
     '--use-fake-device-for-media-stream',
@@ -130,12 +132,9 @@ async function mixInBrowser(url, microphone, runs) {
     `--use-file-for-fake-audio-capture=${microphone}`,
   ]);
   try {
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      hasTouch: true,
-      baseURL: url,
-    });
+    const context = await phoneContext(browser, { hasTouch: true, baseURL: url });
     const page = await context.newPage();
+    /** @type {string[]} */
     const lines = [];
     page.on('console', (message) => lines.push(message.text()));
     await page.addInitScript(watchPage);
@@ -177,14 +176,14 @@ async function mixInBrowser(url, microphone, runs) {
         timeout: 10 * 60_000,
       });
       await page.locator('ion-loading').waitFor({ state: 'detached' });
-      const line = lines.filter((text) => text.startsWith('[Media] Mixed')).at(-1);
+      const line = lines.filter((text) => text.startsWith('[Media] Mixed')).at(-1) ?? '';
       const [decodeMs, renderMs, encodeMs] = [...line.matchAll(/(\d+) ms/g)].map((match) =>
         Number(match[1]),
       );
       const parts = Number(/in (\d+) parts?/.exec(line)?.[1]);
       const { longTasks, mixedAt } = await page.evaluate(() => ({
-        longTasks: window.__longTasks,
-        mixedAt: window.__mixedAt,
+        longTasks: window.__longTasks ?? [],
+        mixedAt: window.__mixedAt ?? NaN,
       }));
       const encodeStart = mixedAt - encodeMs;
       const during = longTasks.filter(
@@ -219,6 +218,12 @@ async function mixInBrowser(url, microphone, runs) {
  * same encoder's frames).
  */
 const NEAR_SPLICE = 16;
+/**
+ * @param {string} splicedFile
+ * @param {string} singleFile
+ * @param {number} parts
+ * @param {number} rate
+ */
 function compareSplice(splicedFile, singleFile, parts, rate) {
   const [spliced, single] = [decode(splicedFile, rate, 2), decode(singleFile, rate, 2)];
   const frames = single.length / 2 / 1152;
@@ -241,6 +246,7 @@ function compareSplice(splicedFile, singleFile, parts, rate) {
     where.count++;
     signal += single[i] * single[i];
   }
+  /** @param {{ sum: number; count: number }} difference */
   const rms = ({ sum, count }) => Math.sqrt(sum / Math.max(1, count));
   return {
     lengths: [spliced.length / 2, single.length / 2],
@@ -256,6 +262,12 @@ function compareSplice(splicedFile, singleFile, parts, rate) {
  * lengths, and the lag of the mix, in samples, where it matches the take and the base best.
  */
 const LAG_SAMPLES = 4 * 1152;
+/**
+ * @param {string} mixFile
+ * @param {string} takeFile
+ * @param {string} baseFile
+ * @param {number} rate
+ */
 function alignment(mixFile, takeFile, baseFile, rate) {
   const [mix, take, base] = [
     decode(mixFile, rate, 1),
@@ -277,6 +289,7 @@ function alignment(mixFile, takeFile, baseFile, rate) {
   return { mixLength: mix.length, takeLength: take.length, lag: best.lag };
 }
 
+/** The median, of an even count the upper one. @param {number[]} values */
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 const version = ffmpegVersion();
@@ -317,10 +330,11 @@ try {
   const parts = results[0].parts;
   const check = compareSplice(splicedFile, singleFile, parts, rate);
   const placed = alignment(splicedFile, takeFile, baseFile, rate);
+  /** @param {'decodeMs' | 'renderMs' | 'encodeMs'} name */
   const stage = (name) => median(results.map((result) => result[name]));
   const browserMs = median(results.map((r) => r.decodeMs + r.renderMs + r.encodeMs));
   const during = results.flatMap((result) => result.during);
-  const speed = (ms) => (SECONDS * 1000) / ms;
+  const speed = (/** @type {number} */ ms) => (SECONDS * 1000) / ms;
 
   // The anchor: ffmpeg encodes the same mix, as PCM at the page's rate, with the same settings.
   const [take, backing] = [decode(takeFile, rate, 1), decode(baseFile, rate, 2)];
@@ -362,6 +376,10 @@ try {
     join(work, 'native-full.mp3'),
   ]);
 
+  /**
+   * @param {string} label
+   * @param {number} ms
+   */
   const row = (label, ms) =>
     `  ${label.padEnd(40)} ${ms.toFixed(0).padStart(6)} ms  ${speed(ms).toFixed(1).padStart(6)} x real time`;
   console.log(`  browser (context rate ${rate} Hz), median of ${RUNS} runs:`);

@@ -4,6 +4,14 @@
 // entries and events go back one day at a time from today.
 import { pick, seededRandom } from '../seeded-random.mjs';
 
+/** @import { Random } from '../seeded-random.mjs' */
+
+/**
+ * A whole number from `low` to `high`, both included.
+ * @param {Random} rand
+ * @param {number} low
+ * @param {number} high
+ */
 const between = (rand, low, high) => low + Math.floor(rand() * (high - low + 1));
 
 const WORDS = (
@@ -13,7 +21,11 @@ const WORDS = (
   'all right play the easy parts last and the hard ones first rest your hands today'
 ).split(' ');
 
-/** One phrase with markup, one to five lines on a phone, like the demo's. */
+/**
+ * One phrase with markup, one to five lines on a phone, like the demo's.
+ * @param {Random} rand
+ * @param {number} i
+ */
 function phrase(rand, i) {
   const lines = between(rand, 1, 4);
   const parts = [];
@@ -26,11 +38,13 @@ function phrase(rand, i) {
   return `${parts.join(rand() < 0.6 ? '<br>' : ', ')} (${i + 1})`;
 }
 
+/** @param {number} count */
 export function phrases(count) {
   const rand = seededRandom(1);
   return Array.from({ length: count }, (_, i) => phrase(rand, i));
 }
 
+/** @param {number} count */
 export function bases(count) {
   const rand = seededRandom(2);
   return Array.from({ length: count }, (_, i) => ({
@@ -76,6 +90,7 @@ const STEPS = [
   'Salt at the end and serve warm.',
 ];
 
+/** @param {number} count */
 export function recipes(count) {
   const rand = seededRandom(3);
   return Array.from({ length: count }, (_, i) => ({
@@ -94,12 +109,20 @@ export function recipes(count) {
   }));
 }
 
-/** Local midnight `back` days before today. */
+/**
+ * Local midnight `back` days before today.
+ * @param {Date} today
+ * @param {number} back
+ */
 function dayBefore(today, back) {
   return new Date(today.getFullYear(), today.getMonth(), today.getDate() - back);
 }
 
-/** A daily weight log up to today, oldest first, as the user added it. */
+/**
+ * A daily weight log up to today, oldest first, as the user added it.
+ * @param {number} count
+ * @param {Date} [today]
+ */
 export function chartEntries(count, today = new Date()) {
   const rand = seededRandom(4);
   let value = 75;
@@ -124,7 +147,11 @@ const COLORS = [
 ];
 const TITLES = ['Run', 'Swim', 'Bike', 'Gym', 'Yoga', 'Walk', 'Climb'];
 
-/** Two workouts a day up to today, the newest first in the list's order of creation. */
+/**
+ * Two workouts a day up to today, the newest first in the list's order of creation.
+ * @param {number} count
+ * @param {Date} [today]
+ */
 export function calendarEvents(count, today = new Date()) {
   const rand = seededRandom(5);
   const days = Math.ceil(count / 2);

@@ -35,7 +35,9 @@ import { build } from '../build.mjs';
 import { launchBrowser } from '../chromium.mjs';
 import { startServer } from '../dev-server.mjs';
 import { bases, calendarEvents, chartEntries, phrases, recipes } from './scale-content.mjs';
+import { median as middle, phoneContext } from './bench-kit.mjs';
 import { seedStore, serveBlankPage } from './seed-store.mjs';
+/** @import { Browser, BrowserContext, CDPSession } from 'playwright-core' */
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const CPU = 4;
@@ -62,25 +64,43 @@ const GOALS = {
   pagingFrameMaxMs: 50,
 };
 
+/**
+ * What one case measures: a tool's tab, its sizes, the selector of a filled row, and where its
+ * data comes from: content files (`files`) or the store (`store`).
+ * @typedef {object} ScaleCase
+ * @property {string} tab
+ * @property {number[]} sizes
+ * @property {string} row
+ * @property {(n: number) => Record<string, unknown>} [files]  path to body
+ * @property {(n: number) => Record<string, string>} [store]  store key to text
+ * @property {{ button: string; title: string }} [paging]  paged rather than scrolled
+ */
+
+/**
+ * A case whose rows are the tool's content file of `n` entries.
+ * @param {string} tab  the tool, also the name of its content file
+ * @param {number[]} sizes
+ * @param {string} row
+ * @param {(n: number) => unknown[]} content
+ * @returns {ScaleCase}
+ */
+const fromContent = (tab, sizes, row, content) => ({
+  tab,
+  sizes,
+  row,
+  files: (n) => ({ [`/content/data/demo/${tab}.json`]: content(n) }),
+});
+
+/** @type {Record<string, ScaleCase>} */
 const CASES = {
-  phrases: {
-    tab: 'randomlist',
-    sizes: [1000, 10_000, 100_000],
-    row: 'app-randomlist ion-card .text',
-    files: (n) => ({ '/content/data/demo/randomlist.json': phrases(n) }),
-  },
-  bases: {
-    tab: 'playlist',
-    sizes: [500, 5000, 20_000],
-    row: 'app-base-list ion-item ion-label',
-    files: (n) => ({ '/content/data/demo/playlist.json': bases(n) }),
-  },
-  recipes: {
-    tab: 'recipes',
-    sizes: [100, 1000, 5000],
-    row: 'app-recipes ion-card .title',
-    files: (n) => ({ '/content/data/demo/recipes.json': recipes(n) }),
-  },
+  phrases: fromContent(
+    'randomlist',
+    [1000, 10_000, 100_000],
+    'app-randomlist ion-card .text',
+    phrases,
+  ),
+  bases: fromContent('playlist', [500, 5000, 20_000], 'app-base-list ion-item ion-label', bases),
+  recipes: fromContent('recipes', [100, 1000, 5000], 'app-recipes ion-card .title', recipes),
   chart: {
     tab: 'chart',
     sizes: [100, 1000, 10_000],
@@ -115,8 +135,12 @@ for (const name of chosen) {
 
 // ---- In the page ---------------------------------------------------------------------------
 
-/** Notes the tap on the tab and, from then on, the first frame that paints a filled row. */
+/**
+ * Notes the tap on the tab and, from then on, the first frame that paints a filled row.
+ * @param {{ tab: string; row: string }} watched
+ */
 function watchFirstRow({ tab, row }) {
+  /** @type {Window['__bench']} */
   const bench = (window.__bench = { tapAt: undefined, shownAt: undefined, dataAt: undefined });
   // When the tool's content file had arrived, to tell the download from the rest.
   new PerformanceObserver((entries) => {
@@ -126,10 +150,12 @@ function watchFirstRow({ tab, row }) {
         bench.dataAt === undefined &&
         entry.startTime >= bench.tapAt
       ) {
-        if (entry.name.includes('/content/data/')) bench.dataAt = entry.responseEnd;
+        if (entry.name.includes('/content/data/'))
+          bench.dataAt = /** @type {PerformanceResourceTiming} */ (entry).responseEnd;
       }
     }
   }).observe({ type: 'resource' });
+  /** @param {Element} el */
   const shows = (el) => {
     const box = el.getBoundingClientRect();
     return (
@@ -138,7 +164,7 @@ function watchFirstRow({ tab, row }) {
       box.bottom > 0 &&
       box.top < innerHeight &&
       el.checkVisibility({ opacityProperty: true, visibilityProperty: true }) &&
-      (el.matches('.event-dot') || el.textContent.trim() !== '')
+      (el.matches('.event-dot') || (el.textContent ?? '').trim() !== '')
     );
   };
   const check = () => {
@@ -152,7 +178,8 @@ function watchFirstRow({ tab, row }) {
   document.addEventListener(
     'pointerdown',
     (event) => {
-      const button = event.target instanceof Element && event.target.closest('ion-tab-button');
+      const button =
+        event.target instanceof Element ? event.target.closest('ion-tab-button') : null;
       if (bench.tapAt === undefined && button?.getAttribute('data-tab') === tab) {
         bench.tapAt = event.timeStamp;
         requestAnimationFrame(check);
@@ -166,6 +193,7 @@ function watchFirstRow({ tab, row }) {
 function installElementCount() {
   window.__benchElements = () => {
     let count = 0;
+    /** @param {ParentNode} root */
     const walk = (root) => {
       for (const el of root.querySelectorAll('*')) {
         count++;
@@ -177,11 +205,27 @@ function installElementCount() {
   };
 }
 
-/** Scrolls the list's scrolling box from the top and then to the end, noting every frame. */
+/**
+ * @typedef {object} MoveOptions
+ * @property {string} row
+ * @property {number} speed  px/s
+ * @property {number} segmentMs
+ * @property {number} timeoutMs
+ * @property {number} times  months to page back
+ * @property {string} [button]
+ * @property {string} [title]
+ */
+
+/**
+ * Scrolls the list's scrolling box from the top and then to the end, noting every frame.
+ * @param {MoveOptions} options
+ */
 async function fling({ row, speed, segmentMs, timeoutMs }) {
   const count = window.__benchElements;
   // The nearest scrolling box above the row, through slots and shadow roots.
+  /** @type {Node | null} */
   let node = document.querySelector(row);
+  /** @type {Element | undefined} */
   let scroller;
   while (node && !scroller) {
     if (node instanceof Element) {
@@ -190,22 +234,31 @@ async function fling({ row, speed, segmentMs, timeoutMs }) {
         scroller = node;
       }
     }
-    node = node.assignedSlot ?? node.parentNode ?? null;
+    node = (node instanceof Element ? node.assignedSlot : null) ?? node.parentNode ?? null;
     if (node instanceof ShadowRoot) node = node.host;
   }
   if (!scroller) {
     return { frames: [], elements: count(), reachedEnd: true, timedOut: false };
   }
+  const box = scroller;
+  /** @type {number[]} */
   const frames = [];
   const began = performance.now();
   let timedOut = false;
-  const maxScroll = () => scroller.scrollHeight - scroller.clientHeight;
+  const maxScroll = () => box.scrollHeight - box.clientHeight;
   let elements = count();
+  /**
+   * @param {number} from
+   * @param {() => number} target
+   */
   const segment = (from, target) =>
     new Promise((resolve) => {
+      /** @type {number | undefined} */
       let last;
+      /** @type {number | undefined} */
       let start;
       let sampled = false;
+      /** @param {number} now */
       const step = (now) => {
         if (last !== undefined) frames.push(now - last);
         last = now;
@@ -217,12 +270,12 @@ async function fling({ row, speed, segmentMs, timeoutMs }) {
           sampled = true;
           elements = Math.max(elements, count());
         }
-        scroller.scrollTop = at;
+        box.scrollTop = at;
         if (at >= to - 1) {
-          resolve();
+          resolve(undefined);
         } else if (now - began > timeoutMs) {
           timedOut = true;
-          resolve();
+          resolve(undefined);
         } else {
           requestAnimationFrame(step);
         }
@@ -232,22 +285,28 @@ async function fling({ row, speed, segmentMs, timeoutMs }) {
   const distance = (speed * segmentMs) / 1000;
   await segment(0, () => Math.min(distance, maxScroll()));
   elements = Math.max(elements, count());
-  const from = Math.max(scroller.scrollTop, maxScroll() - distance);
+  const from = Math.max(box.scrollTop, maxScroll() - distance);
   await segment(from, maxScroll);
   // A few frames more, to see the end settle.
   for (let i = 0; i < 5; i++) {
     await new Promise((resolve) => requestAnimationFrame(resolve));
   }
   elements = Math.max(elements, count());
-  return { frames, elements, reachedEnd: scroller.scrollTop >= maxScroll() - 2, timedOut };
+  return { frames, elements, reachedEnd: box.scrollTop >= maxScroll() - 2, timedOut };
 }
 
-/** Pages the calendar back month by month, noting every frame. */
-async function pageMonths({ button, title, times, timeoutMs }) {
+/**
+ * Pages the calendar back month by month, noting every frame.
+ * @param {MoveOptions} options
+ */
+async function pageMonths({ button = '', title = '', times, timeoutMs }) {
   const count = window.__benchElements;
+  /** @type {number[]} */
   const frames = [];
   let running = true;
+  /** @type {number | undefined} */
   let last;
+  /** @param {number} now */
   const watch = (now) => {
     if (last !== undefined) frames.push(now - last);
     last = now;
@@ -261,7 +320,7 @@ async function pageMonths({ button, title, times, timeoutMs }) {
   let elements = 0;
   for (let i = 0; i < times && !timedOut; i++) {
     const before = text();
-    document.querySelector(button).click();
+    /** @type {HTMLElement | null} */ (document.querySelector(button))?.click();
     while (text() === before && !timedOut) {
       await frame();
       timedOut = performance.now() - began > timeoutMs;
@@ -275,9 +334,18 @@ async function pageMonths({ button, title, times, timeoutMs }) {
 
 // ---- One measurement -----------------------------------------------------------------------
 
+/** @param {number} ms */
 const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 
+/**
+ * What `promise` gives, or undefined when it takes longer than `ms`.
+ * @template T
+ * @param {Promise<T>} promise
+ * @param {number} ms
+ * @returns {Promise<T | undefined>}
+ */
 async function withTimeout(promise, ms) {
+  /** @type {ReturnType<typeof setTimeout> | undefined} */
   let timer;
   const timeout = new Promise((resolve) => (timer = setTimeout(() => resolve(undefined), ms)));
   try {
@@ -287,12 +355,36 @@ async function withTimeout(promise, ms) {
   }
 }
 
+/** @param {CDPSession} cdp */
 async function heapUsed(cdp) {
   await cdp.send('HeapProfiler.collectGarbage');
   return (await cdp.send('Runtime.getHeapUsage')).usedSize;
 }
 
-/** Opens the app, taps the tool's tab, and measures the first row, the scroll and the heap. */
+/**
+ * One run's figures; `froze` when the page stopped answering, `refused` when the loader turned
+ * the content down.
+ * @typedef {object} RunResult
+ * @property {number} firstRowMs
+ * @property {boolean} froze
+ * @property {boolean} [refused]
+ * @property {number} [dataMs]
+ * @property {number} [elements]
+ * @property {number} [heapBytes]
+ * @property {number[]} [frames]
+ * @property {boolean} [reachedEnd]
+ */
+
+/** @typedef {Awaited<ReturnType<typeof startServer>>} Server */
+
+/**
+ * Opens the app, taps the tool's tab, and measures the first row, the scroll and the heap.
+ * @param {BrowserContext} context
+ * @param {Server} server
+ * @param {ScaleCase} testCase
+ * @param {number} size
+ * @returns {Promise<RunResult>}
+ */
 async function measure(context, server, testCase, size) {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
@@ -332,7 +424,7 @@ async function measure(context, server, testCase, size) {
   if (!bench || elementsShown === undefined) {
     return { firstRowMs: Infinity, froze: true };
   }
-  const { tapAt, shownAt, dataAt } = bench;
+  const { tapAt = NaN, shownAt = NaN, dataAt } = bench;
   // The person reads the first rows a moment before scrolling.
   await sleep(SETTLE_MS);
   const options = {
@@ -344,7 +436,7 @@ async function measure(context, server, testCase, size) {
     ...testCase.paging,
   };
   const moved = await withTimeout(
-    page.evaluate(testCase.paging ? pageMonths : fling, options),
+    page.evaluate(testCase.paging ? pageMonths : fling, /** @type {MoveOptions} */ (options)),
     MOVE_TIMEOUT_MS + 30_000,
   );
   if (!moved || moved.timedOut) {
@@ -365,6 +457,11 @@ async function measure(context, server, testCase, size) {
 /**
  * One measurement in a context of its own, given up on after `MEASURE_TIMEOUT_MS`; a browser
  * that cannot even close the context then is replaced.
+ * @param {{ browser: Browser }} session
+ * @param {Server} server
+ * @param {ScaleCase} testCase
+ * @param {number} size
+ * @returns {Promise<RunResult>}
  */
 async function measureInContext(session, server, testCase, size) {
   server.files.clear();
@@ -372,11 +469,7 @@ async function measureInContext(session, server, testCase, size) {
   for (const [path, body] of Object.entries(testCase.files?.(size) ?? {})) {
     server.files.set(path, JSON.stringify(body));
   }
-  const context = await session.browser.newContext({
-    viewport: { width: 390, height: 844 },
-    hasTouch: true,
-    baseURL: server.url,
-  });
+  const context = await phoneContext(session.browser, { hasTouch: true, baseURL: server.url });
   const result = await withTimeout(measure(context, server, testCase, size), MEASURE_TIMEOUT_MS);
   const closed = await withTimeout(
     context.close().then(() => true),
@@ -391,12 +484,19 @@ async function measureInContext(session, server, testCase, size) {
 
 // ---- Figures -------------------------------------------------------------------------------
 
+/**
+ * The median of the finite values; none (Infinity) when they are not at least half.
+ * @param {(number | undefined)[]} values
+ */
 const median = (values) => {
-  const sorted = values.filter((v) => Number.isFinite(v)).sort((a, b) => a - b);
-  if (sorted.length < values.length / 2 || sorted.length === 0) return Infinity;
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+  const finite = /** @type {number[]} */ (values.filter((v) => Number.isFinite(v)));
+  if (finite.length < values.length / 2 || finite.length === 0) return Infinity;
+  return middle(finite);
 };
+/**
+ * @param {number[]} values
+ * @param {number} p  percent
+ */
 const percentile = (values, p) => {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted.length
@@ -404,6 +504,7 @@ const percentile = (values, p) => {
     : 0;
 };
 
+/** @param {number[]} frames */
 function frameFigures(frames) {
   return {
     max: Math.max(0, ...frames),
@@ -413,10 +514,13 @@ function frameFigures(frames) {
   };
 }
 
-/** The medians of a case's runs at one size and build. */
+/**
+ * The medians of a case's runs at one size and build.
+ * @param {RunResult[]} runs
+ */
 function summarise(runs) {
   const ok = runs.filter((run) => !run.froze && !run.refused);
-  const frames = ok.map((run) => frameFigures(run.frames));
+  const frames = ok.map((run) => frameFigures(run.frames ?? []));
   return {
     refused: runs.filter((run) => run.refused).length,
     froze: runs.filter((run) => run.froze).length,
@@ -432,21 +536,35 @@ function summarise(runs) {
   };
 }
 
+/**
+ * @param {number} value
+ * @param {number} [digits]
+ */
 const fmt = (value, digits = 0) =>
   Number.isFinite(value) ? value.toFixed(digits) : value === Infinity ? 'none' : '-';
 
+/**
+ * Prints a case's table; answers the goals it missed.
+ * @param {string} name
+ * @param {ScaleCase} testCase
+ * @param {Map<string, ReturnType<typeof summarise>>} results  by "build:size"
+ * @param {{ label: string }[]} builds
+ */
 function report(name, testCase, results, builds) {
   const move = testCase.paging ? `paging ${MONTHS_PAGED} months` : 'scrolling';
   console.log(`\n${name} (tab "${testCase.tab}"), frames while ${move}:`);
   console.log(
     '  size     build     first row  (content)  elements   heap MB   per entry   frames  >50 ms   max ms   p95 ms  froze',
   );
+  /** @type {string[]} */
   const missed = [];
+  /** @param {string} key */
+  const summary = (key) => /** @type {ReturnType<typeof summarise>} */ (results.get(key));
   for (const build of builds) {
     const smallest = testCase.sizes[0];
-    const base = results.get(`${build.label}:${smallest}`);
+    const base = summary(`${build.label}:${smallest}`);
     for (const size of testCase.sizes) {
-      const s = results.get(`${build.label}:${size}`);
+      const s = summary(`${build.label}:${size}`);
       const perEntry = size === smallest ? NaN : (s.heapBytes - base.heapBytes) / (size - smallest);
       console.log(
         `  ${String(size).padEnd(8)} ${build.label.padEnd(9)} ${fmt(s.firstRowMs).padStart(6)} ms ` +
@@ -494,6 +612,7 @@ if (args.against) {
   builds.push({ label: 'baseline', server: await startServer({ appDir: args.against }) });
 }
 const session = { browser: await launchBrowser() };
+/** @type {Map<string, RunResult[]>} */
 const runs = new Map();
 try {
   console.log(
@@ -529,7 +648,7 @@ try {
     const results = new Map();
     for (const { label } of builds) {
       for (const size of testCase.sizes) {
-        results.set(`${label}:${size}`, summarise(runs.get(`${name}:${label}:${size}`)));
+        results.set(`${label}:${size}`, summarise(runs.get(`${name}:${label}:${size}`) ?? []));
       }
     }
     missed.push(...report(name, testCase, results, builds));

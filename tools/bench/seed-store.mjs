@@ -3,12 +3,20 @@
 
 export const BLANK_PAGE = '/__bench_blank.html';
 
-/** Serves the blank page on the given dev server. */
+/**
+ * Serves the blank page on the given dev server.
+ * @param {{ files: Map<string, unknown> }} server
+ */
 export function serveBlankPage(server) {
   server.files.set(BLANK_PAGE, '<!doctype html><title>bench</title>');
 }
 
-/** Writes `values` (key to text, number or boolean) into the store of the app at `url`. */
+/**
+ * Writes `values` (key to text, number or boolean) into the store of the app at `url`.
+ * @param {import('playwright-core').Page} page
+ * @param {string} url
+ * @param {Record<string, string | number | boolean>} values
+ */
 export async function seedStore(page, url, values) {
   await page.goto(`${url}${BLANK_PAGE}`);
   await page.evaluate(
@@ -22,7 +30,7 @@ export async function seedStore(page, url, values) {
           for (const [key, value] of entries) tx.objectStore('keyval').put(value, key);
           tx.oncomplete = () => {
             open.result.close();
-            resolve();
+            resolve(undefined);
           };
         };
       }),

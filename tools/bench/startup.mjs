@@ -26,13 +26,14 @@ import { build } from '../build.mjs';
 import { launchBrowser } from '../chromium.mjs';
 import { startServer } from '../dev-server.mjs';
 import { staticImports } from '../finish-build.mjs';
+import { median, PHONE_VIEWPORT } from './bench-kit.mjs';
+/** @import { Browser } from 'playwright-core' */
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const APP_DIR = join(ROOT, 'dist', 'e2e', 'browser');
 const STARTER_SOURCE = join(ROOT, 'tools', 'bench', 'starter');
 const CPU_SLOWDOWN = 4;
 const LATENCY_MS = 150;
-const VIEWPORT = { width: 390, height: 844 };
 const GOALS = { visible: 1.15, initialJs: 1.25, extraRoundTrips: 2 };
 
 const { values: args } = parseArgs({
@@ -66,11 +67,16 @@ function buildStarter() {
   };
 }
 
-/** The scripts `index.html` starts and everything they import statically, with their gzip size. */
+/**
+ * The scripts `index.html` starts and everything they import statically, with their gzip size.
+ * @param {string} dir
+ */
 function initialJs(dir) {
   const html = readFileSync(join(dir, 'index.html'), 'utf8');
   const entries = [...html.matchAll(/<script[^>]*\ssrc="([^"]+\.js)"[^>]*type="module"/g)];
+  /** @type {Set<string>} */
   const seen = new Set();
+  /** @param {string} file */
   const visit = (file) => {
     if (seen.has(file)) return;
     seen.add(file);
@@ -116,8 +122,15 @@ function watchFirstContent() {
   requestAnimationFrame(frame);
 }
 
+/** @typedef {{ dir: string; url: string; initial: ReturnType<typeof initialJs> }} Target */
+
+/**
+ * @param {Browser} browser
+ * @param {string} url
+ * @param {number} latency  ms added to every request
+ */
 async function measure(browser, url, latency) {
-  const context = await browser.newContext({ viewport: VIEWPORT, baseURL: url });
+  const context = await browser.newContext({ viewport: PHONE_VIEWPORT, baseURL: url });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
@@ -141,10 +154,10 @@ async function measure(browser, url, latency) {
     () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
   );
   const figures = await page.evaluate(() => ({
-    visible: window.__visible,
+    visible: window.__visible ?? NaN,
     fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
-    lcp: window.__lcp,
-    scripts: window.__scripts,
+    lcp: window.__lcp ?? NaN,
+    scripts: window.__scripts ?? [],
   }));
   await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
@@ -152,27 +165,32 @@ async function measure(browser, url, latency) {
   return { ...figures, heap: usedSize };
 }
 
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-};
+/** @typedef {(value: number) => string} Format */
+/** @type {Format} */
 const ms = (value) => `${Math.round(value).toLocaleString('en')} ms`;
+/** @type {Format} */
 const kB = (bytes) => `${(bytes / 1000).toFixed(1)} kB`;
+/** @type {Format} */
 const mB = (bytes) => `${(bytes / 1e6).toFixed(1)} MB`;
 
-/** Alternates app and starter runs, each pair in swapped order every other time. */
+/**
+ * Alternates app and starter runs, each pair in swapped order every other time.
+ * @param {Browser} browser
+ * @param {Target[]} targets
+ * @param {number} latency
+ */
 async function compare(browser, targets, latency) {
+  /** @type {Map<Target, Awaited<ReturnType<typeof measure>>[]>} */
   const runs = new Map(targets.map((target) => [target, []]));
   for (let i = 0; i < RUNS; i++) {
     const order = i % 2 ? [...targets].reverse() : targets;
     for (const target of order) {
-      runs.get(target).push(await measure(browser, target.url, latency));
+      runs.get(target)?.push(await measure(browser, target.url, latency));
     }
   }
   return new Map(
     targets.map((target) => {
-      const list = runs.get(target);
+      const list = runs.get(target) ?? [];
       const scripts = list[list.length - 1].scripts;
       return [
         target,
@@ -192,13 +210,22 @@ async function compare(browser, targets, latency) {
   );
 }
 
-/** The timed rows, the same with and without latency. */
+/** @typedef {Awaited<ReturnType<typeof compare>> extends Map<Target, infer F> ? F : never} Figures */
+/** @typedef {[string, number, number, Format]} Row */
+
+/**
+ * The timed rows, the same with and without latency.
+ * @param {Figures} a  the app's
+ * @param {Figures} s  the starter's
+ * @returns {Row[]}
+ */
 const timings = (a, s) => [
   ["first tab's content visible", a.visible, s.visible, ms],
   ['first contentful paint', a.fcp, s.fcp, ms],
   ['largest contentful paint', a.lcp, s.lcp, ms],
 ];
 
+/** @param {Row[]} rows */
 function table(rows) {
   const lines = ['| median | the app (demo) | bare starter | ratio |', '|---|---|---|---|'];
   for (const [label, app, starter, format] of rows) {
@@ -213,28 +240,27 @@ if (!args['no-build']) {
   await build({ e2e: true });
 }
 const starterBuild = buildStarter();
+/** @type {Awaited<ReturnType<typeof startServer>>[]} */
 const servers = [];
 const browser = await launchBrowser();
 let failed = false;
 try {
-  const app = { dir: APP_DIR };
-  const starter = { dir: starterBuild.dir };
-  for (const target of [app, starter]) {
-    const server = await startServer({ appDir: target.dir });
+  /** @type {Target[]} */
+  const targets = [];
+  for (const dir of [APP_DIR, starterBuild.dir]) {
+    const server = await startServer({ appDir: dir });
     servers.push(server);
-    target.url = server.url;
-    target.initial = initialJs(target.dir);
+    targets.push({ dir, url: server.url, initial: initialJs(dir) });
   }
-  const targets = [app, starter];
+  const [app, starter] = targets;
 
   console.log(
     `\nStart-up: release app (demo content, first tab "channels") vs bare Ionic tabs starter.\n` +
-      `Headless chromium ${VIEWPORT.width}x${VIEWPORT.height}, CPU ${CPU_SLOWDOWN}x slower, ` +
+      `Headless chromium ${PHONE_VIEWPORT.width}x${PHONE_VIEWPORT.height}, CPU ${CPU_SLOWDOWN}x slower, ` +
       `fresh profile each run, ${RUNS} runs each alternating, medians; times from navigation start.\n`,
   );
   const plain = await compare(browser, targets, 0);
-  const a = plain.get(app);
-  const s = plain.get(starter);
+  const [a, s] = targets.map((target) => /** @type {Figures} */ (plain.get(target)));
   console.log(
     table([
       ...timings(a, s),
@@ -253,8 +279,7 @@ try {
 
   console.log(`\nThe same with ${LATENCY_MS} ms added to every request:\n`);
   const slow = await compare(browser, targets, LATENCY_MS);
-  const sa = slow.get(app);
-  const ss = slow.get(starter);
+  const [sa, ss] = targets.map((target) => /** @type {Figures} */ (slow.get(target)));
   console.log(table(timings(sa, ss)));
   const extra = sa.visible - ss.visible;
   console.log(

@@ -6,12 +6,14 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { launchBrowser } from '../chromium.mjs';
 import { startServer } from '../dev-server.mjs';
+import { demoConstants, phoneContext, throttleCpu } from './bench-kit.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const BASES = Number(process.env.BASES ?? 5000);
 const RUNS = 5;
 const GOALS = { paintMs: 200, rows: 60 };
 
+/** @param {number} count */
 function catalogue(count) {
   return Array.from({ length: count }, (_, i) => ({
     name: `Base ${String(i).padStart(5, '0')}`,
@@ -19,10 +21,7 @@ function catalogue(count) {
   }));
 }
 
-const demoConstants = (
-  await import('../../content/data/demo/constants.json', { with: { type: 'json' } })
-).default;
-const studioConstants = { ...demoConstants, TAB_SEL: 'playlist' };
+const studioConstants = demoConstants('playlist');
 
 /** Notes when the first base row is attached, then when the frame holding it has been painted. */
 const watchRows = () => {
@@ -37,12 +36,16 @@ const watchRows = () => {
   observer.observe(document, { childList: true, subtree: true });
 };
 
+/**
+ * @param {import('playwright-core').Browser} browser
+ * @param {string} url
+ * @param {number} throttle  how many times slower the CPU runs
+ */
 async function measure(browser, url, throttle) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, baseURL: url });
+  const context = await phoneContext(browser, { baseURL: url });
   const page = await context.newPage();
   if (throttle > 1) {
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+    await throttleCpu(page, throttle);
   }
   await page.addInitScript(watchRows);
   await page.goto('/tabs/playlist');
@@ -52,8 +55,8 @@ async function measure(browser, url, throttle) {
       .getEntriesByType('resource')
       .find((entry) => entry.name.includes('/playlist.json'));
     return {
-      answered: answer?.responseEnd ?? 0,
-      painted: window.__rowsPainted,
+      answered: /** @type {PerformanceResourceTiming | undefined} */ (answer)?.responseEnd ?? 0,
+      painted: window.__rowsPainted ?? 0,
       rows: document.querySelectorAll('app-base-list ion-item').length,
     };
   });
@@ -72,6 +75,7 @@ async function measure(browser, url, throttle) {
   };
 }
 
+/** The median, of an even count the upper one. @param {number[]} values */
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 const server = await startServer({

@@ -14,22 +14,15 @@
 // each on its own clock. A phase's error is its measured length minus its nominal length; the
 // drift after a phase is its end against the run's start plus the nominal lengths so far.
 // It prints figures; it checks nothing.
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 import { build } from '../build.mjs';
 import { launchBrowser } from '../chromium.mjs';
 import { startServer } from '../dev-server.mjs';
+import { BUSY, keepBusy, LOAD_SCENARIOS, median, phoneContext, throttleCpu } from './bench-kit.mjs';
 import { seedStore, serveBlankPage } from './seed-store.mjs';
+/** @import { Browser } from 'playwright-core' */
+/** @import { LoadScenario } from './bench-kit.mjs' */
 
-const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
-const SCENARIOS = [
-  { name: 'idle', cpu: 1, busy: false },
-  { name: 'cpu 4x', cpu: 4, busy: false },
-  { name: 'cpu 4x + busy', cpu: 4, busy: true },
-];
-// The busy main thread: 30 ms of work every 50 ms, and a 150 ms stall every 2.3 s.
-const BUSY = { every: 50, work: 30, stallEvery: 2300, stall: 150 };
 /** The phase ends whose drift the long run sums up, so one late tick does not stand for it. */
 const LAST_PHASES = 10;
 
@@ -59,7 +52,12 @@ const RUNS = [
   },
 ];
 
-/** Phase lengths of a run in seconds: the preparation, then work and break, the last break skipped. */
+/** @typedef {{ rounds: number; work: number; rest: number; prepare: number }} Run  seconds */
+
+/**
+ * Phase lengths of a run in seconds: the preparation, then work and break, the last break skipped.
+ * @param {Run} run
+ */
 function phasesOf({ rounds, work, rest, prepare }) {
   const phases = [prepare];
   for (let round = 0; round < rounds; round++) {
@@ -68,8 +66,10 @@ function phasesOf({ rounds, work, rest, prepare }) {
   }
   return phases;
 }
+/** @param {number} s */
 const time = (s) =>
   `2000-01-01T00:${String(Math.floor(s / 60)).padStart(2, '0')}:${String(s % 60).padStart(2, '0')}`;
+/** @param {Run} run */
 const timerOf = ({ rounds, work, rest, prepare }) => ({
   name: 'Bench',
   rounds,
@@ -80,11 +80,12 @@ const timerOf = ({ rounds, work, rest, prepare }) => ({
 
 // Phase starts and the end show as vibrations while muted; each is stamped on the page's clock.
 function recordPhaseEnds() {
+  /** @type {Window['__phaseEnds']['marks']} */
   const marks = [];
-  window.__bench = { start: undefined, marks };
+  window.__phaseEnds = { start: undefined, marks };
   Object.defineProperty(Navigator.prototype, 'vibrate', {
     configurable: true,
-    value: (pattern) => {
+    value: (/** @type {VibratePattern} */ pattern) => {
       const kind = JSON.stringify(pattern);
       if (kind === '[300]' || kind === '[100,100,100]' || kind === '[100,100,500]') {
         marks.push({ at: performance.now(), kind });
@@ -96,35 +97,25 @@ function recordPhaseEnds() {
     'click',
     (event) => {
       if (event.target instanceof Element && event.target.closest('[data-test="play"]')) {
-        window.__bench.start ??= performance.now();
+        window.__phaseEnds.start ??= performance.now();
       }
     },
     true,
   );
 }
 
-/** Runs in the page: keeps the main thread busy, as a heavy page would. */
-function keepBusy({ every, work, stallEvery, stall }) {
-  const spin = (ms) => {
-    const until = performance.now() + ms;
-    while (performance.now() < until) {
-      // busy
-    }
-  };
-  setInterval(() => spin(work), every);
-  setInterval(() => spin(stall), stallEvery);
-}
-
+/**
+ * @param {Browser} browser
+ * @param {string} url
+ * @param {LoadScenario} scenario
+ * @param {Run} run
+ */
 async function runOnce(browser, url, scenario, run) {
   const phases = phasesOf(run);
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    hasTouch: true,
-  });
+  const context = await phoneContext(browser, { hasTouch: true });
   const page = await context.newPage();
   if (scenario.cpu > 1) {
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: scenario.cpu });
+    await throttleCpu(page, scenario.cpu);
   }
   await seedStore(page, url, {
     timers_data: JSON.stringify({ selected: 0, list: [timerOf(run)] }),
@@ -138,16 +129,18 @@ async function runOnce(browser, url, scenario, run) {
   }
   await page.locator('app-timer [data-test="play"]').tap();
   const total = phases.reduce((sum, s) => sum + s, 0);
-  await page.waitForFunction((count) => window.__bench.marks.length >= count, phases.length, {
+  await page.waitForFunction((count) => window.__phaseEnds.marks.length >= count, phases.length, {
     timeout: (total + 10) * 1000,
     polling: 100,
   });
-  const { start, marks } = await page.evaluate(() => window.__bench);
+  const { start, marks } = await page.evaluate(() => window.__phaseEnds);
   await context.close();
 
-  let ideal = start;
-  let previous = start;
+  let ideal = start ?? 0;
+  let previous = ideal;
+  /** @type {number[]} */
   const phaseErrors = [];
+  /** @type {number[]} */
   const drift = [];
   marks.slice(0, phases.length).forEach((mark, i) => {
     ideal += phases[i] * 1000;
@@ -158,11 +151,7 @@ async function runOnce(browser, url, scenario, run) {
   return { phaseErrors, drift };
 }
 
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
+/** @param {number} value */
 const ms = (value) => `${value.toFixed(1)} ms`;
 
 const appDir = await build({ e2e: true });
@@ -182,9 +171,10 @@ try {
       `${run.label}: preparation ${run.prepare} s, ${run.rounds} rounds of ${run.work} s work / ${run.rest} s break`,
     );
     console.log(`Phases: ${phases.length}, ideal length ${phases.reduce((a, b) => a + b, 0)} s\n`);
-    for (const scenario of SCENARIOS) {
+    for (const scenario of LOAD_SCENARIOS) {
       const { phaseErrors, drift } = await runOnce(browser, server.url, scenario, run);
       const abs = phaseErrors.map(Math.abs);
+      const end = drift[drift.length - 1];
       console.log(`${scenario.name}:`);
       console.log(
         `  phase end error (each phase against its own start): median ${ms(median(abs))}, max ${ms(Math.max(...abs))}`,
@@ -197,13 +187,13 @@ try {
       } else {
         const last = drift.slice(-LAST_PHASES);
         console.log(
-          `  drift against the run's start: at the last phase ${ms(drift.at(-1))}; median of the last ` +
+          `  drift against the run's start: at the last phase ${ms(end)}; median of the last ` +
             `${last.length} phases ${ms(median(last))} (max ${ms(Math.max(...last))}); ` +
             `median of the first ${LAST_PHASES} ${ms(median(drift.slice(0, LAST_PHASES)))}`,
         );
       }
       console.log(
-        `  whole-run drift: ${ms(drift.at(-1))} over ${phases.length} phases (${ms(drift.at(-1) / phases.length)} per phase)\n`,
+        `  whole-run drift: ${ms(end)} over ${phases.length} phases (${ms(end / phases.length)} per phase)\n`,
       );
     }
   }

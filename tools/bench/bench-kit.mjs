@@ -1,0 +1,84 @@
+// What the benchmarks share: a phone-sized browser context, the load scenarios of the timing
+// benches (a slower CPU, a busy main thread), the demo's constants, and the figures they print.
+import { readFileSync } from 'node:fs';
+/** @import { Browser, BrowserContextOptions, Page } from 'playwright-core' */
+
+/** A phone in portrait, as every benchmark measures the app. */
+export const PHONE_VIEWPORT = { width: 390, height: 844 };
+
+/**
+ * A new browser context of a phone's size.
+ * @param {Browser} browser
+ * @param {BrowserContextOptions} [options]  more of the context's options (touch, base URL)
+ */
+export function phoneContext(browser, options = {}) {
+  return browser.newContext({ viewport: PHONE_VIEWPORT, ...options });
+}
+
+/**
+ * Runs the page's CPU `rate` times slower (1: full speed); answers the DevTools session.
+ * @param {Page} page
+ * @param {number} rate
+ */
+export async function throttleCpu(page, rate) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  return cdp;
+}
+
+/** @typedef {{ name: string; cpu: number; busy: boolean }} LoadScenario */
+
+/** @type {LoadScenario[]} */
+export const LOAD_SCENARIOS = [
+  { name: 'idle', cpu: 1, busy: false },
+  { name: 'cpu 4x', cpu: 4, busy: false },
+  { name: 'cpu 4x + busy', cpu: 4, busy: true },
+];
+
+/** The busy main thread: 30 ms of work every 50 ms, and a 150 ms stall every 2.3 s. */
+export const BUSY = { every: 50, work: 30, stallEvery: 2300, stall: 150 };
+
+/**
+ * Runs in the page (`page.evaluate(keepBusy, BUSY)`): keeps the main thread busy, as a heavy
+ * page would.
+ * @param {typeof BUSY} busy
+ */
+export function keepBusy({ every, work, stallEvery, stall }) {
+  /** @param {number} ms */
+  const spin = (ms) => {
+    const until = performance.now() + ms;
+    while (performance.now() < until) {
+      // busy
+    }
+  };
+  setInterval(() => spin(work), every);
+  setInterval(() => spin(stall), stallEvery);
+}
+
+/**
+ * The middle value; of an even count, the mean of the two middle ones.
+ * @param {readonly number[]} values
+ */
+export function median(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+/**
+ * The demo's constants, opening on the tab `tabSel`; with `params`, that tab's own settings
+ * replaced (say, no interstitial gate in the way of the start).
+ * @param {string} tabSel
+ * @param {Record<string, unknown>} [params]
+ */
+export function demoConstants(tabSel, params) {
+  const file = new URL('../../content/data/demo/constants.json', import.meta.url);
+  const constants = JSON.parse(readFileSync(file, 'utf8'));
+  /** @type {{ id: string }[]} */
+  const tabs = constants.TABS;
+  return {
+    ...constants,
+    TAB_SEL: tabSel,
+    TABS: params ? tabs.map((tab) => (tab.id === tabSel ? { ...tab, params } : tab)) : tabs,
+  };
+}
