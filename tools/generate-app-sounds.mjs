@@ -19,12 +19,19 @@ const PEAK = 10 ** (-3 / 20);
 const MP3_BITRATE = 96;
 const TWO_PI = 2 * Math.PI;
 
+/** @param {number} seconds */
 const samples = (seconds) => Math.round(seconds * SAMPLE_RATE);
 
-/** 0 → 1 along half a cosine for x in [0, 1]; 1 beyond. Used for every attack and fade. */
+/**
+ * 0 → 1 along half a cosine for x in [0, 1]; 1 beyond. Used for every attack and fade.
+ * @param {number} x
+ */
 const smooth = (x) => (x >= 1 ? 1 : x <= 0 ? 0 : 0.5 - 0.5 * Math.cos(Math.PI * x));
 
-/** xorshift32: one generator per sound, so retuning one sound leaves the others' bytes alone. */
+/**
+ * xorshift32: one generator per sound, so retuning one sound leaves the others' bytes alone.
+ * @param {number} seed
+ */
 function seeded(seed) {
   let state = seed | 0 || 1;
   const next = () => {
@@ -35,18 +42,36 @@ function seeded(seed) {
   };
   return {
     noise: () => next() * 2 - 1,
-    range: (low, high) => low + next() * (high - low),
+    range: (/** @type {number} */ low, /** @type {number} */ high) => low + next() * (high - low),
   };
 }
 
+/** @typedef {ReturnType<typeof seeded>} Noise */
+
 /** RBJ cookbook biquad; `tune` may be called while running to sweep it. */
 class Biquad {
+  q = Math.SQRT1_2;
+  b0 = 0;
+  b1 = 0;
+  b2 = 0;
+  a1 = 0;
+  a2 = 0;
+
+  /**
+   * @param {'lowpass' | 'highpass' | 'bandpass'} type
+   * @param {number} freq
+   * @param {number} [q]
+   */
   constructor(type, freq, q = Math.SQRT1_2) {
     this.type = type;
     this.x1 = this.x2 = this.y1 = this.y2 = 0;
     this.tune(freq, q);
   }
 
+  /**
+   * @param {number} freq
+   * @param {number} [q]
+   */
   tune(freq, q = this.q) {
     this.q = q;
     const w0 = (TWO_PI * freq) / SAMPLE_RATE;
@@ -64,6 +89,7 @@ class Biquad {
     this.a2 = (1 - alpha) / a0;
   }
 
+  /** @param {number} x */
   process(x) {
     const y =
       this.b0 * x + this.b1 * this.x1 + this.b2 * this.x2 - this.a1 * this.y1 - this.a2 * this.y2;
@@ -75,10 +101,18 @@ class Biquad {
   }
 }
 
+/** @typedef {(freq: number, q?: number) => Biquad} FilterOf */
+/** @type {FilterOf} */
 const lowpass = (freq, q) => new Biquad('lowpass', freq, q);
+/** @type {FilterOf} */
 const highpass = (freq, q) => new Biquad('highpass', freq, q);
+/** @type {FilterOf} */
 const bandpass = (freq, q) => new Biquad('bandpass', freq, q);
 
+/**
+ * @param {Float32Array} buf
+ * @param {...Biquad} filters
+ */
 function filter(buf, ...filters) {
   for (let i = 0; i < buf.length; i++) {
     let x = buf[i];
@@ -88,7 +122,22 @@ function filter(buf, ...filters) {
   return buf;
 }
 
-/** A steady tone with harmonics `partials` (gains of f, 2f, 3f …). */
+/**
+ * @typedef {object} Tone
+ * @property {number} [at]  s
+ * @property {number} length  s
+ * @property {number} freq  Hz
+ * @property {number[]} [partials]
+ * @property {number} [attack]  s
+ * @property {number} [decay]  time constant, s
+ * @property {number} [release]  s
+ */
+
+/**
+ * A steady tone with harmonics `partials` (gains of f, 2f, 3f …).
+ * @param {Float32Array} buf
+ * @param {Tone} tone
+ */
 function tone(
   buf,
   { at = 0, length, freq, partials = [1], attack = 0.003, decay = Infinity, release = 0.02 },
@@ -107,7 +156,11 @@ function tone(
   }
 }
 
-/** Struck resonances: each mode is [frequency, gain, decay time constant], ringing to the end. */
+/**
+ * Struck resonances: each mode is [frequency, gain, decay time constant], ringing to the end.
+ * @param {Float32Array} buf
+ * @param {{ at?: number; modes: number[][]; attack?: number }} ring
+ */
 function ring(buf, { at = 0, modes, attack = 0.0002 }) {
   const first = samples(at);
   const a = samples(attack) || 1;
@@ -120,7 +173,12 @@ function ring(buf, { at = 0, modes, attack = 0.0002 }) {
   }
 }
 
-/** Filtered noise shaped by `env(t)`, t in seconds from `at`; the filters are fresh for each call. */
+/**
+ * Filtered noise shaped by `env(t)`, t in seconds from `at`; the filters are fresh for each call.
+ * @param {Float32Array} buf
+ * @param {Noise} rnd
+ * @param {{ at?: number; length?: number; gain?: number; env: (t: number) => number; filters?: Biquad[] }} shape
+ */
 function noise(buf, rnd, { at = 0, length = Infinity, gain = 1, env, filters = [] }) {
   const first = samples(at);
   const n = Math.min(samples(length), buf.length - first);
@@ -131,28 +189,42 @@ function noise(buf, rnd, { at = 0, length = Infinity, gain = 1, env, filters = [
   }
 }
 
+/** @type {(attack: number, decay: number) => (t: number) => number} */
 const burst = (attack, decay) => (t) => smooth(t / attack) * Math.exp(-t / decay);
 
+/** @param {Float32Array} buf */
 function peakOf(buf) {
   let peak = 0;
   for (const x of buf) peak = Math.max(peak, Math.abs(x));
   return peak;
 }
 
+/**
+ * @param {Float32Array} buf
+ * @param {number} level
+ */
 function scale(buf, level) {
   const gain = level / peakOf(buf);
   for (let i = 0; i < buf.length; i++) buf[i] *= gain;
   return buf;
 }
 
-/** Soft saturation for grit and punch, driven relative to the current peak. */
+/**
+ * Soft saturation for grit and punch, driven relative to the current peak.
+ * @param {Float32Array} buf
+ * @param {number} drive
+ */
 function saturate(buf, drive) {
   scale(buf, 1);
   for (let i = 0; i < buf.length; i++) buf[i] = Math.tanh(drive * buf[i]);
   return buf;
 }
 
-/** Fades the last `fade` seconds to exactly zero (no click at the end) and sets the peak level. */
+/**
+ * Fades the last `fade` seconds to exactly zero (no click at the end) and sets the peak level.
+ * @param {Float32Array} buf
+ * @param {number} fade  s
+ */
 function master(buf, fade) {
   const n = samples(fade);
   for (let i = 0; i < n; i++) buf[buf.length - 1 - i] *= smooth(i / n);
@@ -163,18 +235,31 @@ function master(buf, fade) {
 // Timer: a long beep when work starts, a falling double beep for a break, a short tick on the last
 // seconds and a "ta-daa" chime when the run is over. The patterns follow the muted vibrations.
 
-function startBeep() {
-  const buf = new Float32Array(samples(0.5));
-  tone(buf, {
-    length: 0.45,
-    freq: 1046.5,
-    partials: [1, 0.25, 0.08],
-    attack: 0.004,
-    decay: 1.5,
-    release: 0.06,
-  });
-  return master(buf, 0.01);
+/**
+ * A sound of `seconds` holding one tone, faded out over its last `fade` seconds.
+ * @param {number} seconds
+ * @param {Tone} sound
+ * @param {number} fade
+ */
+function oneTone(seconds, sound, fade) {
+  const buf = new Float32Array(samples(seconds));
+  tone(buf, sound);
+  return master(buf, fade);
 }
+
+const startBeep = () =>
+  oneTone(
+    0.5,
+    {
+      length: 0.45,
+      freq: 1046.5,
+      partials: [1, 0.25, 0.08],
+      attack: 0.004,
+      decay: 1.5,
+      release: 0.06,
+    },
+    0.01,
+  );
 
 function finishBeep() {
   const buf = new Float32Array(samples(0.42));
@@ -184,18 +269,19 @@ function finishBeep() {
   return master(buf, 0.01);
 }
 
-function countdownBeep() {
-  const buf = new Float32Array(samples(0.16));
-  tone(buf, {
-    length: 0.16,
-    freq: 880,
-    partials: [1, 0.22, 0.07],
-    attack: 0.0005,
-    decay: 0.2,
-    release: 0.03,
-  });
-  return master(buf, 0.005);
-}
+const countdownBeep = () =>
+  oneTone(
+    0.16,
+    {
+      length: 0.16,
+      freq: 880,
+      partials: [1, 0.22, 0.07],
+      attack: 0.0005,
+      decay: 0.2,
+      release: 0.03,
+    },
+    0.005,
+  );
 
 function trophy() {
   const buf = new Float32Array(samples(1.05));
@@ -231,6 +317,11 @@ function trophy() {
 // ---------------------------------------------------------------------------------------------
 // Metronome and clicker: a tick of struck resonances with a little noise on top for definition.
 
+/**
+ * @param {Noise} rnd
+ * @param {number} length  s
+ * @param {number[][]} modes
+ */
 function metronomeClick(rnd, length, modes) {
   const buf = new Float32Array(samples(length));
   ring(buf, { modes });
@@ -311,7 +402,11 @@ function gunshot() {
   return master(buf, 0.05);
 }
 
-/** Band-limited sawtooth that slides up two semitones into pitch, like a horn catching its air. */
+/**
+ * Band-limited sawtooth that slides up two semitones into pitch, like a horn catching its air.
+ * @param {Float32Array} buf
+ * @param {{ at: number; length: number; freq: number; gain: number }} voice
+ */
 function hornVoice(buf, { at, length, freq, gain }) {
   const first = samples(at);
   const n = samples(length);
@@ -412,6 +507,7 @@ function applause() {
 // ---------------------------------------------------------------------------------------------
 // Files.
 
+/** @type {[string, () => Float32Array][]} */
 const SOUNDS = [
   ['start-beep.mp3', startBeep],
   ['finish-beep.mp3', finishBeep],
