@@ -148,7 +148,7 @@ export async function startServer({
   port = 0,
   host = '127.0.0.1',
 } = {}) {
-  /** @type {{ method?: string; path: string; query: string }[]} */
+  /** @type {{ method: string; path: string; query: string }[]} */
   const requests = [];
   /** @type {Fault[]} */
   const faults = [];
@@ -164,7 +164,8 @@ export async function startServer({
       return;
     }
     const path = url.pathname;
-    requests.push({ method: req.method, path, query: url.search });
+    // A server's request always has its method.
+    requests.push({ method: /** @type {string} */ (req.method), path, query: url.search });
 
     const fault = faults.find((rule) =>
       typeof rule.match === 'string'

@@ -17,11 +17,23 @@ const SAFE_ID = /^[A-Za-z0-9_-]{1,64}$/;
 const EMBED_PREFIX = LOCAL_EMBED_URL;
 /** The ids the app builds a player for. */
 const VIDEO_ID = /^[A-Za-z0-9_-]{6,64}$/;
+/** @type {Record<string, { file: string; type: string }>} */
 const PLAYER_FILES = {
   'player.css': { file: join(here, 'player.css'), type: 'text/css; charset=utf-8' },
   'clip.webm': { file: join(here, 'clip.webm'), type: 'video/webm' },
 };
 
+/**
+ * @typedef {import('node:http').IncomingMessage} Request
+ * @typedef {import('node:http').ServerResponse} Response
+ * @typedef {{ items?: { snippet?: Record<string, unknown> }[] }} Answer
+ */
+
+/**
+ * @param {Response} res
+ * @param {number} status
+ * @param {unknown} body
+ */
 function send(res, status, body) {
   res.writeHead(status, {
     'Content-Type': 'application/json; charset=utf-8',
@@ -30,12 +42,22 @@ function send(res, status, body) {
   res.end(JSON.stringify(body));
 }
 
+/**
+ * @param {Response} res
+ * @param {number} status
+ * @param {string} reason
+ * @param {string} message
+ */
 function apiError(res, status, reason, message) {
   send(res, status, {
     error: { code: status, message, errors: [{ message, domain: 'youtube', reason }] },
   });
 }
 
+/**
+ * @param {string} id
+ * @returns {Answer | undefined}
+ */
 function readFixture(id) {
   if (!SAFE_ID.test(id)) {
     return undefined;
@@ -44,7 +66,11 @@ function readFixture(id) {
   return existsSync(file) ? JSON.parse(readFileSync(file, 'utf8')) : undefined;
 }
 
-/** Keeps only `items(snippet(a,b,...))`, the one field selection the app asks for. */
+/**
+ * Keeps only `items(snippet(a,b,...))`, the one field selection the app asks for.
+ * @param {Answer} answer
+ * @param {string | null} fields
+ */
 function selectFields(answer, fields) {
   const match = /^items\(snippet\(([^)]*)\)\)$/.exec(fields ?? '');
   if (!match) {
@@ -54,13 +80,17 @@ function selectFields(answer, fields) {
   return {
     items: (answer.items ?? []).map((item) => ({
       snippet: Object.fromEntries(
-        keep.filter((k) => k in (item.snippet ?? {})).map((k) => [k, item.snippet[k]]),
+        keep.filter((k) => k in (item.snippet ?? {})).map((k) => [k, item.snippet?.[k]]),
       ),
     })),
   };
 }
 
-/** Answers a video-API request; false when the address is not one. */
+/**
+ * Answers a video-API request; false when the address is not one.
+ * @param {URL} url
+ * @param {Response} res
+ */
 export function handleVideoApi(url, res) {
   if (!url.pathname.startsWith(API_PREFIX)) {
     return false;
@@ -100,7 +130,11 @@ export function handleVideoApi(url, res) {
   return true;
 }
 
-/** The player page: the clip with the browser's own controls, styled by a file (no inline code). */
+/**
+ * The player page: the clip with the browser's own controls, styled by a file (no inline code).
+ * @param {string} id
+ * @param {boolean} autoplay
+ */
 function playerPage(id, autoplay) {
   return `<!doctype html>
 <html lang="en">
@@ -117,7 +151,12 @@ function playerPage(id, autoplay) {
 `;
 }
 
-/** Sends a file whole, or the one byte range asked for, so the player can seek. */
+/**
+ * Sends a file whole, or the one byte range asked for, so the player can seek.
+ * @param {Request} req
+ * @param {Response} res
+ * @param {{ file: string; type: string }} served
+ */
 function sendRange(req, res, { file, type }) {
   const size = statSync(file).size;
   const range = /^bytes=(\d*)-(\d*)$/.exec(req.headers.range ?? '');
@@ -142,7 +181,12 @@ function sendRange(req, res, { file, type }) {
   createReadStream(file, { start, end }).pipe(res);
 }
 
-/** Answers the embedded player's page and its files; false when the address is not one. */
+/**
+ * Answers the embedded player's page and its files; false when the address is not one.
+ * @param {URL} url
+ * @param {Request} req
+ * @param {Response} res
+ */
 export function handleEmbedPlayer(url, req, res) {
   if (!url.pathname.startsWith(EMBED_PREFIX)) {
     return false;
