@@ -44,9 +44,15 @@ module.exports = tseslint.config(
     // which also knows Node's and the browser's globals, so no-undef stays off as for TypeScript.
     files: ['tools/**/*.mjs', 'tools/**/*.mts'],
     extends: [eslint.configs.recommended, ...tseslint.configs.recommended],
+    languageOptions: {
+      parserOptions: { project: './tools/tsconfig.json', tsconfigRootDir: __dirname },
+    },
     rules: {
       'no-undef': 'off',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
+      '@typescript-eslint/await-thenable': 'error',
     },
   },
   {
