@@ -25,47 +25,66 @@ export class Mix {
 const midiToHz = (note) => 440 * 2 ** ((note - 69) / 12);
 
 /**
+ * A drum hit added into `mix` from sample `start`, at `gain`; noise drawn from `rand`.
+ * @typedef {(mix: Mix, start: number, rand: Random, gain: number) => void} Drum
+ */
+
+/**
+ * Adds a sound of `seconds` into `mix` from sample `start`, one sample at a time.
  * @param {Mix} mix
  * @param {number} start
- * @param {Random} rand
- * @param {number} gain
+ * @param {number} seconds
+ * @param {(t: number, n: number) => number} sample  the sample at `t` seconds (sample `n`)
  */
-export function kick(mix, start, rand, gain) {
-  const length = Math.round(0.42 * SAMPLE_RATE);
-  const clickLength = 0.003 * SAMPLE_RATE;
-  let phase = 0;
+function play(mix, start, seconds, sample) {
+  const length = Math.round(seconds * SAMPLE_RATE);
   for (let n = 0; n < length; n++) {
-    const t = n / SAMPLE_RATE;
-    phase += (2 * Math.PI * (46 + 120 * Math.exp(-t * 26))) / SAMPLE_RATE;
-    let value = Math.sin(phase) * Math.exp(-t * 7.5);
-    if (n < clickLength) {
-      value += (rand() * 2 - 1) * 0.3 * (1 - n / clickLength);
-    }
-    mix.add(start + n, value * gain);
+    mix.add(start + n, sample(n / SAMPLE_RATE, n));
   }
 }
 
+/** @param {Random} rand */
+const whiteNoise = (rand) => rand() * 2 - 1;
+
 /**
- * @param {Mix} mix
- * @param {number} start
- * @param {Random} rand
- * @param {number} gain
+ * A one-pole high-pass filter: feed it one sample at a time.
+ * @param {number} k  how much of the lows it keeps, just under 1
  */
-export function snare(mix, start, rand, gain) {
-  const length = Math.round(0.26 * SAMPLE_RATE);
-  let phase = 0;
+function highPass(k) {
   let previous = 0;
-  let highPassed = 0;
-  for (let n = 0; n < length; n++) {
-    const t = n / SAMPLE_RATE;
-    const noise = rand() * 2 - 1;
-    highPassed = 0.82 * (highPassed + noise - previous);
-    previous = noise;
+  let out = 0;
+  return (/** @type {number} */ x) => {
+    out = k * (out + x - previous);
+    previous = x;
+    return out;
+  };
+}
+
+/** @type {Drum} */
+export const kick = (mix, start, rand, gain) => {
+  const clickLength = 0.003 * SAMPLE_RATE;
+  let phase = 0;
+  play(mix, start, 0.42, (t, n) => {
+    phase += (2 * Math.PI * (46 + 120 * Math.exp(-t * 26))) / SAMPLE_RATE;
+    let value = Math.sin(phase) * Math.exp(-t * 7.5);
+    if (n < clickLength) {
+      value += whiteNoise(rand) * 0.3 * (1 - n / clickLength);
+    }
+    return value * gain;
+  });
+};
+
+/** @type {Drum} */
+export const snare = (mix, start, rand, gain) => {
+  const rattle = highPass(0.82);
+  let phase = 0;
+  play(mix, start, 0.26, (t) => {
+    const highPassed = rattle(whiteNoise(rand));
     phase += (2 * Math.PI * (180 + 50 * Math.exp(-t * 40))) / SAMPLE_RATE;
     const body = Math.sin(phase) * Math.exp(-t * 28);
-    mix.add(start + n, (highPassed * Math.exp(-t * 15) * 0.6 + body * 0.45) * gain);
-  }
-}
+    return (highPassed * Math.exp(-t * 15) * 0.6 + body * 0.45) * gain;
+  });
+};
 
 /**
  * @param {Mix} mix
@@ -75,48 +94,30 @@ export function snare(mix, start, rand, gain) {
  * @param {boolean} open
  */
 export function hat(mix, start, rand, gain, open) {
-  const length = Math.round((open ? 0.32 : 0.07) * SAMPLE_RATE);
   const decay = open ? 9 : 55;
-  let previous = 0;
-  let first = 0;
-  let previousFirst = 0;
-  let second = 0;
-  for (let n = 0; n < length; n++) {
-    const t = n / SAMPLE_RATE;
-    const noise = rand() * 2 - 1;
-    first = 0.55 * (first + noise - previous);
-    previous = noise;
-    second = 0.55 * (second + first - previousFirst);
-    previousFirst = first;
-    mix.add(start + n, second * Math.exp(-t * decay) * 0.5 * gain);
-  }
+  // two gentle high-passes in a row: only the sizzle is left
+  const [first, second] = [highPass(0.55), highPass(0.55)];
+  play(mix, start, open ? 0.32 : 0.07, (t) => {
+    const sizzle = second(first(whiteNoise(rand)));
+    return sizzle * Math.exp(-t * decay) * 0.5 * gain;
+  });
 }
 
-/**
- * @param {Mix} mix
- * @param {number} start
- * @param {Random} rand
- * @param {number} gain
- */
-export function clap(mix, start, rand, gain) {
-  const length = Math.round(0.2 * SAMPLE_RATE);
-  let previous = 0;
-  let highPassed = 0;
+/** @type {Drum} */
+export const clap = (mix, start, rand, gain) => {
+  const hands = highPass(0.7);
   let lowPassed = 0;
-  for (let n = 0; n < length; n++) {
-    const t = n / SAMPLE_RATE;
-    const noise = rand() * 2 - 1;
-    highPassed = 0.7 * (highPassed + noise - previous);
-    previous = noise;
+  play(mix, start, 0.2, (t) => {
+    const highPassed = hands(whiteNoise(rand));
     lowPassed += 0.45 * (highPassed - lowPassed);
     // three quick hand hits, then the room
     const burst = Math.max(
       ...[0, 0.011, 0.023].map((at) => (t >= at ? Math.exp(-(t - at) * 160) : 0)),
       t > 0.023 ? 0.5 * Math.exp(-(t - 0.023) * 22) : 0,
     );
-    mix.add(start + n, lowPassed * burst * 0.9 * gain);
-  }
-}
+    return lowPassed * burst * 0.9 * gain;
+  });
+};
 
 /**
  * @param {Mix} mix
@@ -185,7 +186,7 @@ export function crackle(mix, rand, perSecond, gain) {
     const at = Math.floor(rand() * mix.data.length);
     const size = 0.3 + rand() * 0.7;
     for (let n = 0; n < 24; n++) {
-      mix.add(at + n, (rand() * 2 - 1) * size * Math.exp(-n / 4) * gain);
+      mix.add(at + n, whiteNoise(rand) * size * Math.exp(-n / 4) * gain);
     }
   }
 }
