@@ -86,7 +86,9 @@ function installTimerChain(period) {
  */
 async function measure(browser, server, scenario, { bpm, seconds }) {
   const period = 60000 / bpm;
-  const context = await phoneContext(browser, { hasTouch: true });
+  // The probe's onset recorder is an AudioWorklet module from a blob: address, which the app's
+  // Content-Security-Policy does not allow; the policy has no part in the timing measured here.
+  const context = await phoneContext(browser, { hasTouch: true, bypassCSP: true });
   const page = await context.newPage();
   /** @type {string[]} */
   const skipped = [];
