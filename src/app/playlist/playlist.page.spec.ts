@@ -5,7 +5,7 @@ import { provideTranslateService } from '@ngx-translate/core';
 import { APP_CONFIG, type AppConfig } from '../config/app-config';
 import { InterstitialGate } from '../core/ads/interstitial-gate';
 import { ToastService } from '../core/toast/toast.service';
-import { UtilsService } from '../core/utils/utils.service';
+import { ConfirmService } from '../core/confirm/confirm.service';
 import { Analytics } from '../platform/analytics/analytics';
 import type { JournalAnalytics } from '../platform/analytics/journal-analytics';
 import { AppLife } from '../platform/app-life/app-life';
@@ -33,7 +33,6 @@ import { localFileName } from './player/local-file-name';
 import { StudioPlayer } from './player/studio-player.service';
 import { TAKE_KEY } from './recorder/take-store';
 import { NamePrompt } from './recordings/name-prompt';
-import { StudioConfirm } from './studio-confirm';
 
 /** The frame's state the template reads. */
 interface FrameState {
@@ -72,7 +71,7 @@ class FakeOverlay {
 interface Answers {
   /** Cancel or OK of the studio's own questions, in turn. */
   confirms?: boolean[];
-  /** OK or Cancel of "Are you sure ?", in turn (Cancel never answers). */
+  /** OK or Cancel of "Are you sure ?", in turn. */
   sure?: boolean[];
   /** Names typed in the prompt, in turn (undefined: Cancel). */
   names?: (string | undefined)[];
@@ -105,20 +104,11 @@ async function setUp(
         useValue: { APP_ID: 'demo', PLATFORM: 'android', CDN_URL: {} } as Partial<AppConfig>,
       },
       {
-        provide: StudioConfirm,
+        provide: ConfirmService,
         useValue: {
           ask: async (key: string) => {
             asked.push(key);
-            return answers.confirms?.shift() ?? false;
-          },
-        },
-      },
-      {
-        provide: UtilsService,
-        useValue: {
-          showConfirmAlert: () => {
-            asked.push('remove_confirm');
-            return answers.sure?.shift() ? Promise.resolve(true) : new Promise(() => undefined);
+            return (key === 'remove_confirm' ? answers.sure : answers.confirms)?.shift() ?? false;
           },
         },
       },
@@ -450,7 +440,7 @@ describe('PlaylistPage', () => {
       const beat = base('beat');
       const t = await setUp([beat], { sure: [true, false, true] });
       await recordTake(t);
-      t.page.discardRecording();
+      await t.page.discardRecording();
       await settle();
       expect(t.state.is_recorded()).toBe(false);
       // No base ever selected: nothing to load.
@@ -459,10 +449,10 @@ describe('PlaylistPage', () => {
 
       await t.page.playBase(beat);
       await recordTake(t);
-      t.page.discardRecording();
+      await t.page.discardRecording();
       await settle();
       expect(t.state.is_recorded()).toBe(true);
-      t.page.discardRecording();
+      await t.page.discardRecording();
       await settle();
       expect(t.state.is_recorded()).toBe(false);
       expect(t.prepared).toHaveBeenLastCalledWith({ name: 'beat', url: beat.url }, false);
@@ -680,15 +670,15 @@ describe('PlaylistPage', () => {
       vi.spyOn(console, 'error').mockImplementation(() => undefined);
       t.files.removeError = new Error('busy');
       const removals = () => t.files.calls.filter((call) => call.startsWith('remove'));
-      t.page.deleteRecordingListItem(t.mix);
+      await t.page.deleteRecordingListItem(t.mix);
       await settle();
       expect(t.playList.myrecordings()).toHaveLength(2);
-      t.page.deleteRecordingListItem(t.mix);
+      await t.page.deleteRecordingListItem(t.mix);
       await settle();
       expect(removals()).toEqual(['remove myrap_Mix.mp3']);
       expect(logs).toHaveBeenCalledWith('Error deleting file!');
       expect(t.playList.myrecordings()).toEqual([t.words]);
-      t.page.deleteRecordingListItem(t.words);
+      await t.page.deleteRecordingListItem(t.words);
       await settle();
       expect(removals()).toEqual(['remove myrap_Mix.mp3']);
       expect(t.playList.myrecordings()).toEqual([]);
@@ -700,7 +690,7 @@ describe('PlaylistPage', () => {
       t.files.files.set('myrap_Mix.mp3', 'mix');
       await t.page.playRecordingList(t.mix);
       expect(t.player.current()).toBe(t.mix);
-      t.page.deleteRecordingListItem(t.mix);
+      await t.page.deleteRecordingListItem(t.mix);
       await settle();
       expect(t.player.current()).toEqual({ name: '' });
       expect(t.player.is_ready()).toBe(false);
@@ -716,7 +706,7 @@ describe('PlaylistPage', () => {
       const t = await withEntries({ sure: [true] });
       t.playList.saveRecording({ name: 'Copy', filename: 'myrap_Mix.mp3', lyrics: 'more' });
       t.files.files.set('myrap_Mix.mp3', 'mix');
-      t.page.deleteRecordingListItem(t.mix);
+      await t.page.deleteRecordingListItem(t.mix);
       await settle();
       expect(t.files.files.has('myrap_Mix.mp3')).toBe(true);
       expect(t.playList.myrecordings().map((entry) => entry.name)).toEqual(['Words', 'Copy']);

@@ -41,7 +41,7 @@ import {
   volumeMute,
 } from 'ionicons/icons';
 import { InterstitialGate } from '../core/ads/interstitial-gate';
-import { UtilsService } from '../core/utils/utils.service';
+import { ConfirmService } from '../core/confirm/confirm.service';
 import { Analytics } from '../platform/analytics/analytics';
 import { AppLife } from '../platform/app-life/app-life';
 import { TabsService } from '../tabs/tabs.service';
@@ -65,7 +65,6 @@ import { StudioRecovery } from './recordings/studio-recovery.service';
 import { TakeSaver } from './recordings/take-saver.service';
 import { RecordingsListComponent } from './recordings-list/recordings-list.component';
 import { studioControls } from './studio-controls';
-import { StudioConfirm } from './studio-confirm';
 import { StudioTutorial, type TutorialStep } from './tutorial/studio-tutorial.service';
 
 /** The recording studio: the bases, the player, and the frame of the recorder and the lyrics. */
@@ -108,8 +107,7 @@ export class PlaylistPage {
   private readonly playList = inject(PlayListService);
   private readonly gate = inject(InterstitialGate);
   private readonly analytics = inject(Analytics);
-  private readonly confirm = inject(StudioConfirm);
-  private readonly utils = inject(UtilsService);
+  private readonly confirm = inject(ConfirmService);
   private readonly namePrompt = inject(NamePrompt);
   private readonly recordingFiles = inject(RecordingFiles);
   private readonly saver = inject(TakeSaver);
@@ -316,16 +314,17 @@ export class PlaylistPage {
   }
 
   /** After asking: drops the take and loads the base selected last, stopped at its start. */
-  discardRecording(): void {
-    void this.utils.showConfirmAlert().then(() => {
-      this.recorder.drop();
-      const base = this.player.currentbase();
-      if (base.name) {
-        this.basename.set(base.name);
-      }
-      // With no base ever selected there is nothing to load: the take stays loaded.
-      void this.player.prepareAudioFile({ name: base.name, url: base.url }, false);
-    });
+  async discardRecording(): Promise<void> {
+    if (!(await this.confirm.ask('remove_confirm'))) {
+      return;
+    }
+    this.recorder.drop();
+    const base = this.player.currentbase();
+    if (base.name) {
+      this.basename.set(base.name);
+    }
+    // With no base ever selected there is nothing to load: the take stays loaded.
+    await this.player.prepareAudioFile({ name: base.name, url: base.url }, false);
   }
 
   /** Saves the take (mixed with the base) or the lyrics under a name the user gives. */
@@ -393,20 +392,21 @@ export class PlaylistPage {
    * After asking: removes the entry, then its file unless another entry still plays it. A loaded
    * entry is unloaded first, and its name is no longer proposed.
    */
-  deleteRecordingListItem(entry: MyRecording): void {
-    void this.utils.showConfirmAlert().then(async () => {
-      if (this.player.current() === entry) {
-        this.player.unload();
-      }
-      if (this.combinedfile?.name === entry.name) {
-        this.combinedfile = undefined;
-      }
-      this.playList.deleteRecording(entry);
-      const file = entry.filename;
-      if (file && !this.myrecordings().some((other) => other.filename === file)) {
-        await this.recordingFiles.remove(entry);
-      }
-    });
+  async deleteRecordingListItem(entry: MyRecording): Promise<void> {
+    if (!(await this.confirm.ask('remove_confirm'))) {
+      return;
+    }
+    if (this.player.current() === entry) {
+      this.player.unload();
+    }
+    if (this.combinedfile?.name === entry.name) {
+      this.combinedfile = undefined;
+    }
+    this.playList.deleteRecording(entry);
+    const file = entry.filename;
+    if (file && !this.myrecordings().some((other) => other.filename === file)) {
+      await this.recordingFiles.remove(entry);
+    }
   }
 
   /** The first time the list opens, its first row slides open and closed to show its options. */

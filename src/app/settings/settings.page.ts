@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -23,6 +22,7 @@ import {
 } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 import { APP_CONFIG, APP_SETTINGS } from '../config/app-config';
+import { AlertService } from '../core/alerts/alert.service';
 import { ConstantsService } from '../core/constants/constants.service';
 import { storeLink } from '../core/constants/store-link';
 import { LanguageService } from '../core/i18n/language.service';
@@ -65,7 +65,7 @@ export class SettingsPage {
   private readonly shareSheet = inject(ShareSheet);
   private readonly clipboard = inject(Clipboard);
   private readonly translate = inject(TranslateService);
-  private readonly alerts = inject(AlertController);
+  private readonly alerts = inject(AlertService);
   protected readonly language = inject(LanguageService);
 
   private readonly storeLink = storeLink(this.constants.APP_URL, this.config.APP_PKG);

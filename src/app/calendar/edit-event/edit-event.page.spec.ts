@@ -4,7 +4,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideTranslateService } from '@ngx-translate/core';
 import { FormService } from '../../core/forms/form.service';
-import { UtilsService } from '../../core/utils/utils.service';
+import { ConfirmService } from '../../core/confirm/confirm.service';
 import { KeyValueStore } from '../../platform/store/key-value-store';
 import type { MemoryStore } from '../../platform/store/memory-store';
 import { provideFakePlatform } from '../../platform/testing/provide-fake-platform';
@@ -37,10 +37,8 @@ async function open(state: Record<string, unknown>, confirm = true) {
       { provide: Router, useValue: { currentNavigation: () => ({ extras: { state } }) } },
       { provide: NavController, useValue: { navigateBack } },
       {
-        provide: UtilsService,
-        useValue: {
-          showConfirmAlert: () => (confirm ? Promise.resolve(true) : new Promise(() => undefined)),
-        },
+        provide: ConfirmService,
+        useValue: { ask: async () => confirm },
       },
       {
         provide: FormService,

@@ -22,7 +22,7 @@ import { addIcons } from 'ionicons';
 import { checkmark, saveOutline, trashOutline } from 'ionicons/icons';
 import { FormService } from '../../core/forms/form.service';
 import { LanguageService } from '../../core/i18n/language.service';
-import { UtilsService } from '../../core/utils/utils.service';
+import { ConfirmService } from '../../core/confirm/confirm.service';
 import { DateTimeFieldComponent } from '../../shared/date-time-field/date-time-field.component';
 import type { CalendarEventValues, CalendarItem } from '../calendar-event';
 import { CalendarEventService } from '../calendar-event.service';
@@ -80,7 +80,7 @@ const SPANISH_CLOCK: StartClock = {
 export class EditEventPage {
   private readonly calendarEvents = inject(CalendarEventService);
   private readonly formService = inject(FormService);
-  private readonly utils = inject(UtilsService);
+  private readonly confirm = inject(ConfirmService);
   private readonly nav = inject(NavController);
   private readonly language = inject(LanguageService);
   private readonly titleInput = viewChild.required(IonInput);
@@ -143,15 +143,15 @@ export class EditEventPage {
     this.backToCalendar();
   }
 
-  delete(): void {
+  async delete(): Promise<void> {
     const id = this.event?.id;
     if (typeof id !== 'number') {
       return;
     }
-    void this.utils.showConfirmAlert().then(() => {
+    if (await this.confirm.ask('remove_confirm')) {
       this.calendarEvents.removeEvent(id);
       this.backToCalendar();
-    });
+    }
   }
 
   private backToCalendar(): void {

@@ -17,7 +17,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { saveOutline, trashOutline } from 'ionicons/icons';
 import { FormService } from '../../core/forms/form.service';
-import { UtilsService } from '../../core/utils/utils.service';
+import { ConfirmService } from '../../core/confirm/confirm.service';
 import { DateTimeFieldComponent } from '../../shared/date-time-field/date-time-field.component';
 import { TabsService } from '../../tabs/tabs.service';
 import type { ChartEntry } from '../chart-entry';
@@ -55,7 +55,7 @@ interface EditState {
 export class EditFormPage {
   private readonly chartService = inject(ChartService);
   private readonly formService = inject(FormService);
-  private readonly utils = inject(UtilsService);
+  private readonly confirm = inject(ConfirmService);
   private readonly nav = inject(NavController);
   private readonly valueInput = viewChild.required(IonInput);
 
@@ -90,11 +90,11 @@ export class EditFormPage {
     this.backToChart();
   }
 
-  delete(): void {
-    void this.utils.showConfirmAlert().then(() => {
+  async delete(): Promise<void> {
+    if (await this.confirm.ask('remove_confirm')) {
       this.chartService.removeItem(this.index);
       this.backToChart();
-    });
+    }
   }
 
   private backToChart(): void {

@@ -1,12 +1,12 @@
 import { inject, Injectable } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
+import { AlertService } from '../../core/alerts/alert.service';
 
 /** The studio's prompt for an entry's name, in the current language. */
 @Injectable({ providedIn: 'root' })
 export class NamePrompt {
-  private readonly alerts = inject(AlertController);
+  private readonly alerts = inject(AlertService);
   private readonly translate = inject(TranslateService);
 
   /**

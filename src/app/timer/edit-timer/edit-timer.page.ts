@@ -20,7 +20,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { addCircleOutline, checkmark, trashOutline } from 'ionicons/icons';
 import { FormService } from '../../core/forms/form.service';
-import { UtilsService } from '../../core/utils/utils.service';
+import { ConfirmService } from '../../core/confirm/confirm.service';
 import {
   makeTimeValue,
   parseTimeToSeconds,
@@ -91,7 +91,7 @@ function newTimer(): TimerDefinition {
 export class EditTimerPage {
   private readonly timersService = inject(TimersService);
   private readonly nav = inject(NavController);
-  private readonly utils = inject(UtilsService);
+  private readonly confirm = inject(ConfirmService);
   private readonly formService = inject(FormService);
   private readonly picker = inject(ColumnPickerService);
   private readonly nameInput = viewChild(IonInput);
@@ -205,11 +205,11 @@ export class EditTimerPage {
     void this.nav.navigateBack(LIST_URL);
   }
 
-  protected delete(): void {
-    void this.utils.showConfirmAlert().then(() => {
+  protected async delete(): Promise<void> {
+    if (await this.confirm.ask('remove_confirm')) {
       this.timersService.deleteTimer(this.index);
-      void this.nav.navigateBack(LIST_URL);
-    });
+      await this.nav.navigateBack(LIST_URL);
+    }
   }
 
   private timeValue(field: TimeField): TimeValue {
