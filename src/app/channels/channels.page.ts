@@ -14,6 +14,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { NetworkService, NetworkStatus } from '../core/network/network.service';
 import { Analytics } from '../platform/analytics/analytics';
 import { SrcFallbackDirective } from '../shared/src-fallback/src-fallback.directive';
+import { TextSearch } from '../shared/search/text-search';
 import { TabsService } from '../tabs/tabs.service';
 import type { Channel } from './channel';
 import { ChannelService } from './channel.service';
@@ -52,54 +53,40 @@ export class ChannelsPage {
   protected readonly tabParams = inject(TabsService).getTabParams('channels') ?? {};
   protected readonly loading = signal(true);
   /** The catalogue, in file order. */
-  private _channelsList: Channel[] = [];
+  private readonly catalogue = signal<Channel[]>([]);
+  /** Channels whose title (markup included) contains the text as typed, in any letter case. */
+  protected readonly search = new TextSearch(this.catalogue, (channel) => [channel.title]);
   /** What the grid shows: the catalogue narrowed by the search. */
-  protected readonly channelsList = signal<Channel[]>([]);
+  protected readonly channelsList = this.search.shown;
 
   constructor() {
-    this.loadChannels();
+    // Never rejects: a catalogue that cannot load answers null.
+    void this.loadChannels();
   }
 
   ionViewWillEnter(): void {
     this.analytics.setScreenName('Channels');
   }
 
-  /** The whole catalogue again, in file order. */
-  protected initList(): void {
-    this.channelsList.set([...this._channelsList]);
-  }
-
-  /** Channels whose title (markup included) contains the text as typed, in any letter case. */
-  protected searchChannel(event: Event): void {
-    this.initList();
-    const text = (event as CustomEvent<{ value?: string | null }>).detail.value ?? '';
-    if (text.trim() === '') {
-      return;
-    }
-    const wanted = text.toLowerCase();
-    this.channelsList.update((list) =>
-      list.filter((channel) => channel.title.toLowerCase().includes(wanted)),
-    );
-  }
-
   protected getChannelVideos(channel: Channel): void {
     if (this.network.getCurrentNetworkStatus() === NetworkStatus.Offline) {
-      this.network.showNoConnectionAlert();
+      void this.network.showNoConnectionAlert();
       return;
     }
     this.analytics.logEvent('channel_open_channel', {
       channel: channel.title,
       channelid: String(channel.id),
     });
-    this.router.navigateByUrl(`/tabs/channels/videos/${channel.id}`);
+    // A navigation that fails leaves the user where they are; nothing else waits on it.
+    void this.router.navigateByUrl(`/tabs/channels/videos/${channel.id}`);
   }
 
   private async loadChannels(): Promise<void> {
-    await this.channelService.getChannels();
+    const channels = await this.channelService.getChannels();
     // No catalogue at all: the screen stays in its loading state.
-    if (this.channelService.channels) {
-      this._channelsList = this.channelService.channels;
-      this.initList();
+    if (channels) {
+      this.catalogue.set(channels);
+      this.search.clear();
       this.loading.set(false);
     }
   }

@@ -64,6 +64,7 @@ import { shownRecordings } from './recordings/shown-recordings';
 import { StudioRecovery } from './recordings/studio-recovery.service';
 import { TakeSaver } from './recordings/take-saver.service';
 import { RecordingsListComponent } from './recordings-list/recordings-list.component';
+import { TextSearch } from '../shared/search/text-search';
 import { studioControls } from './studio-controls';
 import { StudioTutorial, type TutorialStep } from './tutorial/studio-tutorial.service';
 
@@ -120,8 +121,9 @@ export class PlaylistPage {
   protected readonly tabParams = inject(TabsService).getTabParams('playlist') ?? {};
   /** The whole catalogue as loaded. */
   protected readonly _items = signal<PlayListAudio[]>([]);
+  private readonly baseSearch = new TextSearch(this._items, (base) => [base.name]);
   /** The bases shown: the search result. */
-  protected readonly items = signal<PlayListAudio[]>([]);
+  protected readonly items = this.baseSearch.shown;
   protected readonly loading = signal(true);
   /** The service's own array of saved recordings. */
   protected readonly myrecordings = this.playList.myrecordings;
@@ -229,18 +231,12 @@ export class PlaylistPage {
 
   /** Shows the whole catalogue. */
   initList(): void {
-    this.items.set([...this._items()]);
+    this.baseSearch.clear();
   }
 
   /** Keeps the bases whose name holds the text (any case); blanks alone show every base. */
   search(text: string): void {
-    this.initList();
-    if (text.trim() !== '') {
-      const wanted = text.toLowerCase();
-      this.items.update((bases) =>
-        bases.filter((base) => base.name.toLowerCase().includes(wanted)),
-      );
-    }
+    this.baseSearch.search(text);
   }
 
   selectBase(base: PlayListAudio): void {
@@ -478,7 +474,6 @@ export class PlaylistPage {
   private async loadBases(): Promise<void> {
     const bases = await this.playList.getList();
     this._items.set(bases ?? []);
-    this.items.set(bases ?? []);
     this.loading.set(false);
     this.initList();
   }

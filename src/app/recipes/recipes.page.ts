@@ -13,6 +13,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { map } from 'rxjs';
 import { InterstitialGate } from '../core/ads/interstitial-gate';
 import { Analytics } from '../platform/analytics/analytics';
+import { TextSearch } from '../shared/search/text-search';
 import { MeasuredVirtualScroll } from '../shared/virtual-scroll/measured-virtual-scroll.directive';
 import { TabsService } from '../tabs/tabs.service';
 import type { Recipe } from './recipe';
@@ -44,11 +45,12 @@ export class RecipesPage {
   private readonly router = inject(Router);
   private readonly analytics = inject(Analytics);
   private readonly tabParams = inject(TabsService).getTabParams('recipes') ?? {};
-  private allRecipes: Recipe[] = [];
+  private readonly allRecipes = signal<Recipe[]>([]);
+  private readonly recipeSearch = new TextSearch(this.allRecipes, (recipe) => [recipe.title]);
   private selected: Recipe | undefined;
 
   protected readonly loading = signal(true);
-  protected readonly recipes = signal<Recipe[]>([]);
+  protected readonly recipes = this.recipeSearch.shown;
   /** Cards a line: the grid's columns at this width (Ionic's md and lg breakpoints). */
   protected readonly columns = toSignal(
     inject(BreakpointObserver)
@@ -64,7 +66,8 @@ export class RecipesPage {
   protected readonly rows = computed(() => inLines(this.recipes(), this.columns()));
 
   constructor() {
-    this.loadRecipes();
+    // Never rejects: a catalogue that cannot load answers null.
+    void this.loadRecipes();
   }
 
   ionViewWillEnter(): void {
@@ -72,19 +75,11 @@ export class RecipesPage {
   }
 
   protected searchRecipe(text: string | null | undefined): void {
-    this.initList();
-    const query = text ?? '';
-    if (query.trim() === '') {
-      return;
-    }
-    const wanted = query.toLowerCase();
-    this.recipes.update((recipes) =>
-      recipes.filter((recipe) => recipe.title.toLowerCase().includes(wanted)),
-    );
+    this.recipeSearch.search(text);
   }
 
   protected initList(): void {
-    this.recipes.set([...this.allRecipes]);
+    this.recipeSearch.clear();
   }
 
   protected openDetailRecipe(recipe: Recipe): void {
@@ -93,7 +88,8 @@ export class RecipesPage {
   }
 
   private goToDetailPage(): void {
-    this.router.navigate(['/tabs/recipes/detail'], { state: { recipe: this.selected } });
+    // A navigation that fails leaves the user where they are; nothing else waits on it.
+    void this.router.navigate(['/tabs/recipes/detail'], { state: { recipe: this.selected } });
   }
 
   private async loadRecipes(): Promise<void> {
@@ -102,7 +98,7 @@ export class RecipesPage {
       // Without a catalogue the screen stays in its loading state.
       return;
     }
-    this.allRecipes = recipes;
+    this.allRecipes.set(recipes);
     this.initList();
     this.loading.set(false);
   }

@@ -30,7 +30,7 @@ export const BASE_ROW_HEIGHT = 52;
 export class BaseListComponent {
   private readonly player = inject(StudioPlayer);
 
-  readonly items = input.required<PlayListAudio[]>();
+  readonly items = input.required<readonly PlayListAudio[]>();
   readonly selected = output<PlayListAudio>();
 
   protected readonly rowHeight = BASE_ROW_HEIGHT;
