@@ -44,7 +44,7 @@ async function setUp(events: CalendarEvent[], params = {}) {
   });
   TestBed.inject(TranslateService).setTranslation('en', { calendar_no_events: 'No events yet' });
   TestBed.inject(TranslateService).use('en');
-  TestBed.inject(TabsService).tabs = [{ id: 'calendar', params }];
+  TestBed.inject(TabsService).setTabs({ TABS: [{ id: 'calendar', params }] });
   (TestBed.inject(KeyValueStore) as MemoryStore).values.set(
     'calendar_events_data',
     JSON.stringify(events),

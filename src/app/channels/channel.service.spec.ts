@@ -70,7 +70,7 @@ describe('ChannelService', () => {
       ]);
     const channels = await loading;
     expect(channels?.map((channel) => channel.id)).toEqual([1, 3]);
-    expect(service.channels).toBe(channels);
+    expect(service.channels()).toBe(channels);
     await settle();
     expect(
       JSON.parse(store.values.get('channels_data') as string).map((c: { id: number }) => c.id),
@@ -88,9 +88,9 @@ describe('ChannelService', () => {
     expect(service.getChannelById(7)?.id).toBe(7);
     expect(service.getChannelById('7')).toBeUndefined();
     service.setCurrentChannel(7);
-    expect(service.currentChannel).toBe(service.channels?.[0]);
+    expect(service.currentChannel()).toBe(service.channels()?.[0]);
     service.setCurrentChannel(8);
-    expect(service.currentChannel).toBeUndefined();
+    expect(service.currentChannel()).toBeUndefined();
   });
 
   it('answers null with nothing anywhere, and asks again on the next call', async () => {

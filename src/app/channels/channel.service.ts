@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { Injectable, signal } from '@angular/core';
 import { CHANNEL_ROW } from '../core/content-schema/channels.schema';
 import { remoteCatalogue } from '../core/remote-catalogue/remote-catalogue';
 import type { Channel, ChannelEntry } from './channel';
@@ -16,24 +16,27 @@ export class ChannelService {
     keep: (_channel, row) => row.disabled !== true,
   });
 
+  private readonly _channels = signal<Channel[] | null>(null);
+  private readonly _currentChannel = signal<Channel | undefined>(undefined);
   /** The list of the last answer of `getChannels`. */
-  channels: Channel[] | null = null;
+  readonly channels = this._channels.asReadonly();
   /** The channel the videos screen shows. */
-  currentChannel: Channel | undefined;
+  readonly currentChannel = this._currentChannel.asReadonly();
 
   /** The catalogue, or null when neither the content server nor the store has one. */
   async getChannels(): Promise<Channel[] | null> {
-    this.channels = await this.catalogue.load();
-    return this.channels;
+    const channels = await this.catalogue.load();
+    this._channels.set(channels);
+    return channels;
   }
 
   setCurrentChannel(id: number): void {
-    this.currentChannel = this.getChannelById(id);
+    this._currentChannel.set(this.getChannelById(id));
   }
 
   /** Matches without type conversion: the text "1" does not find the channel 1. */
   getChannelById(id: unknown): Channel | undefined {
-    return this.channels?.find((channel) => channel.id === id);
+    return this.channels()?.find((channel) => channel.id === id);
   }
 
   /** A channel without pictures gets an empty list: its card shows the title alone. */

@@ -149,12 +149,11 @@ describe('VideoService', () => {
 
   describe('fetching a channel', () => {
     it('keeps only items with a well-formed id, thumbnails and a title, in order, marked from the stored lists', async () => {
-      const { service, channels, http, store } = setUp();
+      const { service, http, store } = setUp();
       store.values.set('videosIds_favs', '["bbbbbb"]');
       store.values.set('videosIds_watched', '["cccccc"]');
       const channel: Channel = { ...CHANNEL };
-      channels.currentChannel = channel;
-      const loading = service.getChannelVideos();
+      const loading = service.getChannelVideos(channel);
       await settle();
       http.expectOne(service.requestUrl(channel)).flush({
         items: [
@@ -189,20 +188,20 @@ describe('VideoService', () => {
       expect(logs).toContain('[VideoService] Loaded data from remote');
 
       // A second opening answers the same records from memory.
-      expect(await service.getChannelVideos()).toBe(channel.videos);
+      expect(await service.getChannelVideos(channel)).toBe(channel.videos);
       expect(logs.at(-1)).toBe('[VideoService] Loaded data from cache');
       http.verify();
     });
 
     it('sends one request when the screen asks twice before the answer', async () => {
-      const { service, channels, http } = setUp();
-      channels.currentChannel = { ...CHANNEL };
-      const first = service.getChannelVideos();
-      const second = service.getChannelVideos();
+      const { service, http } = setUp();
+      const channel: Channel = { ...CHANNEL };
+      const first = service.getChannelVideos(channel);
+      const second = service.getChannelVideos(channel);
       await settle();
       http.expectOne(() => true).flush({ items: [item('aaaaaa')] });
       expect(await first).toEqual(await second);
-      expect(channels.currentChannel.videos).toHaveLength(1);
+      expect(channel.videos).toHaveLength(1);
       http.verify();
     });
 
@@ -212,10 +211,9 @@ describe('VideoService', () => {
     ])(
       'on %s logs the failure without the key, keeps nothing and asks again next time',
       async (_case, kind) => {
-        const { service, channels, http } = setUp({ APP: { YOUTUBE_API_ID: 'secret/key+1' } });
+        const { service, http } = setUp({ APP: { YOUTUBE_API_ID: 'secret/key+1' } });
         const channel: Channel = { ...CHANNEL };
-        channels.currentChannel = channel;
-        const loading = service.getChannelVideos();
+        const loading = service.getChannelVideos(channel);
         await settle();
         const request = http.expectOne(() => true);
         expect(request.request.url).toContain('key=secret%2Fkey%2B1');
@@ -233,7 +231,7 @@ describe('VideoService', () => {
         );
         expect(logs.join('\n')).not.toMatch(/secret/);
 
-        const retry = service.getChannelVideos();
+        const retry = service.getChannelVideos(channel);
         await settle();
         http.expectOne(() => true).flush({ items: [] });
         expect(await retry).toEqual([]);
@@ -243,7 +241,7 @@ describe('VideoService', () => {
 
     it('answers nothing without a current channel', async () => {
       const { service, http } = setUp();
-      expect(await service.getChannelVideos()).toBeUndefined();
+      expect(await service.getChannelVideos(undefined)).toBeUndefined();
       http.verify();
     });
   });
@@ -375,10 +373,9 @@ describe('VideoService', () => {
     ])(
       'answers nothing for an answer that is %s, and asks again next time',
       async (_case, body) => {
-        const { service, channels, http } = setUp();
+        const { service, http } = setUp();
         const channel: Channel = { ...CHANNEL };
-        channels.currentChannel = channel;
-        const loading = service.getChannelVideos();
+        const loading = service.getChannelVideos(channel);
         await settle();
         http.expectOne(() => true).flush(body);
         expect(await loading).toBeUndefined();
@@ -390,9 +387,9 @@ describe('VideoService', () => {
     );
 
     it('keeps the good items of an answer whose other items are not even records', async () => {
-      const { service, channels, http } = setUp();
-      channels.currentChannel = { ...CHANNEL };
-      const loading = service.getChannelVideos();
+      const { service, http } = setUp();
+      const channel: Channel = { ...CHANNEL };
+      const loading = service.getChannelVideos(channel);
       await settle();
       http
         .expectOne(() => true)
@@ -410,10 +407,9 @@ describe('VideoService', () => {
 
     it('gives up on an API that never answers after the time limit', async () => {
       vi.useFakeTimers();
-      const { service, channels, http } = setUp();
-      channels.currentChannel = { ...CHANNEL };
+      const { service, http } = setUp();
       let answered: unknown = 'pending';
-      service.getChannelVideos().then((videos) => (answered = videos));
+      void service.getChannelVideos({ ...CHANNEL }).then((videos) => (answered = videos));
       await vi.advanceTimersByTimeAsync(0);
       const request = http.expectOne(() => true);
       await vi.advanceTimersByTimeAsync(DEFAULT_REQUEST_TIMEOUT_MS);

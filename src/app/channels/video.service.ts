@@ -11,7 +11,6 @@ import { describeError, SOMETHING_BAD_HAPPENED, TaggedLog } from '../core/log/ta
 import { ToastService } from '../core/toast/toast.service';
 import { KeyValueStore } from '../platform/store/key-value-store';
 import type { Channel } from './channel';
-import { ChannelService } from './channel.service';
 import type { Video, VideoFilters } from './video';
 
 const FAVOURITES_KEY = 'videosIds_favs';
@@ -54,7 +53,6 @@ export class VideoService {
   private readonly config = inject(APP_CONFIG);
   private readonly limitMs = inject(APP_SETTINGS).REQUEST_TIMEOUT_MS;
   private readonly constantsService = inject(ConstantsService);
-  private readonly channelService = inject(ChannelService);
   private readonly toasts = inject(ToastService);
   private readonly translate = inject(TranslateService);
   private readonly log = new TaggedLog('VideoService');
@@ -74,10 +72,9 @@ export class VideoService {
   /** Requests still on their way, so that two entries into a screen fetch a channel once. */
   private readonly fetching = new Map<Channel, Promise<Video[] | undefined>>();
 
-  /** The current channel's videos; nothing when there is no channel or the request failed. */
-  async getChannelVideos(): Promise<Video[] | undefined> {
+  /** The channel's videos; nothing when there is no channel or the request failed. */
+  async getChannelVideos(channel: Channel | undefined): Promise<Video[] | undefined> {
     this.log.info('Loading data...');
-    const channel = this.channelService.currentChannel;
     if (!channel) {
       return undefined;
     }
@@ -257,8 +254,11 @@ export class VideoService {
     this.store.setJson(key, value).catch(() => undefined);
   }
 
+  /** Shown without waiting; a toast that cannot show is not reported. */
   private toast(key: string): void {
-    firstValueFrom(this.translate.get(key)).then((text: string) => this.presentToast(text));
+    firstValueFrom(this.translate.get(key))
+      .then((text: string) => this.presentToast(text))
+      .catch(() => undefined);
   }
 }
 

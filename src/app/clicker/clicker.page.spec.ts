@@ -29,7 +29,9 @@ async function setUp(failLoads = 0) {
       { provide: InterstitialGate, useClass: HeldGate },
     ],
   });
-  TestBed.inject(TabsService).tabs = [{ id: 'clicker', icon: 'ci-clicker', params: PARAMS }];
+  TestBed.inject(TabsService).setTabs({
+    TABS: [{ id: 'clicker', icon: 'ci-clicker', params: PARAMS }],
+  });
   const player = TestBed.inject(SoundPlayer) as FakeSoundPlayer;
   const loads: string[] = [];
   const load = player.load.bind(player);

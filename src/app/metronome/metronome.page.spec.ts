@@ -28,7 +28,9 @@ async function setUp() {
       { provide: InterstitialGate, useClass: HeldGate },
     ],
   });
-  TestBed.inject(TabsService).tabs = [{ id: 'metronome', icon: 'ci-metronome', params: PARAMS }];
+  TestBed.inject(TabsService).setTabs({
+    TABS: [{ id: 'metronome', icon: 'ci-metronome', params: PARAMS }],
+  });
   const player = TestBed.inject(SoundPlayer) as FakeSoundPlayer;
   const fixture = TestBed.createComponent(MetronomePage);
   const element = fixture.nativeElement as HTMLElement;

@@ -167,11 +167,11 @@ describe('PlayListService', () => {
       const { service, store } = setUp({
         playlist_myrecordings: JSON.stringify([song, { name: 'Other', lyrics: 'la' }]),
       });
-      const list = await service.getMyRecordings();
+      await service.getMyRecordings();
       const replacement: MyRecording = { name: 'Song', lyrics: 'new' };
       service.saveRecording(replacement);
       service.saveRecording({ name: 'song' });
-      expect(service.myrecordings()).toBe(list);
+      const list = service.myrecordings();
       expect(list.map((entry) => entry.name)).toEqual(['Song', 'Other', 'song']);
       expect(list[0]).toBe(replacement);
       await settle();
@@ -185,9 +185,9 @@ describe('PlayListService', () => {
       });
       const list = await service.getMyRecordings();
       service.deleteRecording({ ...list[0] });
-      expect(list).toHaveLength(2);
+      expect(service.myrecordings()).toHaveLength(2);
       service.deleteRecording(list[0]);
-      expect(list.map((entry) => entry.name)).toEqual(['Other']);
+      expect(service.myrecordings().map((entry) => entry.name)).toEqual(['Other']);
       await settle();
       expect(store.values.get('playlist_myrecordings')).toBe('[{"name":"Other"}]');
     });

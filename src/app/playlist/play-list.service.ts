@@ -17,11 +17,12 @@ export class PlayListService {
   private readonly log = new TaggedLog('PlayListService');
 
   private downloaded_list: Record<string, boolean> = {};
-  /** The very array the studio shows; set again (same or new array) whenever it changes. */
-  private readonly recordings = signal<MyRecording[]>([], { equal: () => false });
+  /** The saved recordings; every change sets a new array. */
+  private readonly recordings = signal<readonly MyRecording[]>([]);
   readonly myrecordings = this.recordings.asReadonly();
+  private readonly readable = signal(true);
   /** The stored recordings were read as they are: the list holds every entry there is. */
-  recordingsReadable = true;
+  readonly recordingsReadable = this.readable.asReadonly();
 
   private readonly catalogue = remoteCatalogue<PlayListAudio, BaseRow>({
     tag: 'PlayListService',
@@ -59,33 +60,34 @@ export class PlayListService {
   }
 
   /** Reads the saved recordings again; each call answers a new array. */
-  async getMyRecordings(): Promise<MyRecording[]> {
+  async getMyRecordings(): Promise<readonly MyRecording[]> {
     let list: MyRecording[] = [];
     try {
       const text = await this.store.get(RECORDINGS_KEY);
       const parsed: unknown = text === null ? null : JSON.parse(String(text));
       list = Array.isArray(parsed) ? (parsed as MyRecording[]) : [];
-      this.recordingsReadable = parsed === null || Array.isArray(parsed);
+      this.readable.set(parsed === null || Array.isArray(parsed));
       this.log.info('Loaded myrecordings from storage');
     } catch (error) {
       this.log.error(`Error getting myrecordings:  ${describeError(error)}`);
       list = [];
-      this.recordingsReadable = false;
+      this.readable.set(false);
     }
     this.recordings.set(list);
     return list;
   }
 
-  /** Replaces the entry of the same name in place, or appends the entry. */
+  /** Replaces the entry of the same name in its place, or appends the entry. */
   saveRecording(entry: MyRecording): void {
-    const list = this.recordings();
+    const list = [...this.recordings()];
+    const index = list.findIndex((recording) => recording.name === entry.name);
+    if (index >= 0) {
+      list[index] = entry;
+    } else {
+      list.push(entry);
+    }
+    this.recordings.set(list);
     try {
-      const index = list.findIndex((recording) => recording.name === entry.name);
-      if (index >= 0) {
-        list[index] = entry;
-      } else {
-        list.push(entry);
-      }
       this.store.setJson(RECORDINGS_KEY, list).then(
         () => this.log.info('Saved my_recordings to Storage'),
         () => undefined,
@@ -94,16 +96,11 @@ export class PlayListService {
     } catch (error) {
       this.log.error(`Error getting myrecordings:  ${describeError(error)}`);
     }
-    this.recordings.set(list);
   }
 
   /** Removes that very entry (not another of the same name). */
   deleteRecording(entry: MyRecording): void {
-    const list = this.recordings();
-    const index = list.indexOf(entry);
-    if (index >= 0) {
-      list.splice(index, 1);
-    }
+    const list = this.recordings().filter((recording) => recording !== entry);
     this.store.setJson(RECORDINGS_KEY, list).catch(() => undefined);
     this.recordings.set(list);
   }

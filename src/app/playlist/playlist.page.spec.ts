@@ -133,7 +133,7 @@ async function setUp(
     ],
   });
   TestBed.overrideProvider(DownloadOverlay, { useValue: overlay });
-  TestBed.inject(TabsService).tabs = [{ id: 'playlist', params }];
+  TestBed.inject(TabsService).setTabs({ TABS: [{ id: 'playlist', params }] });
   const playList = TestBed.inject(PlayListService);
   vi.spyOn(playList, 'getList').mockResolvedValue(bases);
   const files = TestBed.inject(FileStore) as FakeFileStore;

@@ -8,12 +8,9 @@ import { TabsService } from './tabs.service';
 function setUp() {
   const events = new Subject<unknown>();
   TestBed.configureTestingModule({ providers: [{ provide: Router, useValue: { events } }] });
-  TestBed.inject(TabsService).tabs = [
-    { id: 'chart' },
-    { id: 'hidden', disabled: true },
-    { id: 'calendar' },
-    { id: 'timer' },
-  ];
+  TestBed.inject(TabsService).setTabs({
+    TABS: [{ id: 'chart' }, { id: 'hidden', disabled: true }, { id: 'calendar' }, { id: 'timer' }],
+  });
   const strategy = TestBed.inject(IdleTabPreloading);
   const loaded: string[] = [];
   /** Offers a route as the router's preloader does; its load notes its name. */

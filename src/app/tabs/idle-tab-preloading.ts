@@ -63,9 +63,7 @@ export class IdleTabPreloading implements PreloadingStrategy {
     if (route.path === '' && route.loadComponent) {
       return -1;
     }
-    const index = this.tabs.tabs
-      .filter((tab) => tab.disabled !== true)
-      .findIndex((tab) => String(tab.id) === route.path);
+    const index = this.tabs.buttons().findIndex((tab) => String(tab.id) === route.path);
     return index >= 0 && route.loadChildren ? index : undefined;
   }
 

@@ -2,12 +2,14 @@ import { TabsService } from './tabs.service';
 
 describe('TabsService.getTabParams', () => {
   const service = new TabsService();
-  service.tabs = [
-    { id: 'timer', params: { show_tutorial: true } },
-    { id: 'timer', params: { show_tutorial: false } },
-    { id: 'clicker' },
-    { id: '3', params: { title: 'three' } },
-  ];
+  service.setTabs({
+    TABS: [
+      { id: 'timer', params: { show_tutorial: true } },
+      { id: 'timer', params: { show_tutorial: false } },
+      { id: 'clicker' },
+      { id: '3', params: { title: 'three' } },
+    ],
+  });
 
   it.each([
     ['the first entry with that id', 'timer', { show_tutorial: true }],

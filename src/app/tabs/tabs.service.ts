@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { computed, Injectable, signal } from '@angular/core';
 import type { RemoteConstants } from '../core/constants/remote-constants';
 import type { TabEntry, TabParams } from './tab-entry';
 
@@ -19,21 +19,20 @@ export function findStartTab(
  */
 @Injectable({ providedIn: 'root' })
 export class TabsService {
-  tabs: TabEntry[] = [];
+  private readonly _tabs = signal<TabEntry[]>([]);
+  /** The constants' tab list, disabled entries included. */
+  readonly tabs = this._tabs.asReadonly();
+  /** The entries that get a button, in list order: all but those whose `disabled` is exactly true. */
+  readonly buttons = computed(() => this.tabs().filter((tab) => tab.disabled !== true));
 
   /** Takes the constants' tab list (none gives an empty bar). */
   setTabs(constants: RemoteConstants): void {
-    this.tabs = constants.TABS ?? [];
-  }
-
-  /** The entries that get a button, in list order: all but those whose `disabled` is exactly true. */
-  buttons(): TabEntry[] {
-    return this.tabs.filter((tab) => tab.disabled !== true);
+    this._tabs.set(constants.TABS ?? []);
   }
 
   /** The entry TAB_SEL names; the comparison converts types, so the number 3 finds the id "3". */
   startTab(tabSel: RemoteConstants['TAB_SEL']): TabEntry | undefined {
-    return findStartTab(this.tabs, tabSel);
+    return findStartTab(this.tabs(), tabSel);
   }
 
   /**
@@ -44,7 +43,7 @@ export class TabsService {
     if (!tabId) {
       return undefined;
     }
-    const tab = this.tabs.find((entry) => entry.id === tabId);
+    const tab = this.tabs().find((entry) => entry.id === tabId);
     return tab?.params ?? {};
   }
 }

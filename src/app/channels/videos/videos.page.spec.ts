@@ -6,6 +6,7 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideTranslateService } from '@ngx-translate/core';
 import { AdsService } from '../../core/ads/ads.service';
 import { NetworkService, NetworkStatus } from '../../core/network/network.service';
+import { RemoteCatalogue } from '../../core/remote-catalogue/remote-catalogue';
 import { ToastService } from '../../core/toast/toast.service';
 import { Analytics } from '../../platform/analytics/analytics';
 import type { JournalAnalytics } from '../../platform/analytics/journal-analytics';
@@ -17,7 +18,6 @@ import { TabsService } from '../../tabs/tabs.service';
 import { seedStore } from '../../testing/seed-store';
 import { settleFixture } from '../../testing/settle';
 import type { Channel } from '../channel';
-import { ChannelService } from '../channel.service';
 import type { Video } from '../video';
 import { VideosPage } from './videos.page';
 
@@ -57,7 +57,7 @@ async function setUp(
     ],
   });
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  TestBed.inject(TabsService).tabs = [{ id: 'channels', params: options.params ?? {} }];
+  TestBed.inject(TabsService).setTabs({ TABS: [{ id: 'channels', params: options.params ?? {} }] });
   const store = seedStore(options.stored);
   // A channel whose videos were fetched earlier in the run.
   const videos = [
@@ -73,12 +73,13 @@ async function setUp(
     title: 'One',
     videos,
   };
-  TestBed.inject(ChannelService).channels = [channel];
+  // The catalogue was loaded earlier in the run.
+  vi.spyOn(RemoteCatalogue.prototype, 'load').mockResolvedValue([channel]);
 
   const fixture = TestBed.createComponent(VideosPage);
   fixture.componentRef.setInput('channelId', '1');
   const page = fixture.componentInstance;
-  page.ionViewWillEnter();
+  void page.ionViewWillEnter();
   await settleFixture(fixture);
   return {
     fixture,

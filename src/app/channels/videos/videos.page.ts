@@ -115,26 +115,26 @@ export class VideosPage {
       .subscribe((filters) => this.applyFilters(filters));
     this.videoService.reloadVideoList
       .pipe(takeUntilDestroyed())
-      .subscribe(() => this.loadVideosChannel());
+      .subscribe(() => void this.loadVideosChannel());
   }
 
   async ionViewWillEnter(): Promise<void> {
     this.analytics.setScreenName('Videos');
     // Opened from its address (a reload) before the channels screen loaded the catalogue.
-    if (!this.channelService.channels) {
+    if (!this.channelService.channels()) {
       await this.channelService.getChannels();
     }
     this.channelService.setCurrentChannel(Number.parseInt(this.channelId() ?? '', 10));
-    this.loadVideosChannel();
+    await this.loadVideosChannel();
   }
 
   protected async loadVideosChannel(): Promise<void> {
     this.loading.set(true);
     if (this.network.getCurrentNetworkStatus() === NetworkStatus.Offline) {
-      this.network.showNoConnectionAlert();
+      void this.network.showNoConnectionAlert();
       return;
     }
-    const videos = await this.videoService.getChannelVideos();
+    const videos = await this.videoService.getChannelVideos(this.channelService.currentChannel());
     // No answer (no channel, or the request failed): the placeholder cards stay.
     if (!videos) {
       return;
@@ -183,13 +183,13 @@ export class VideosPage {
 
   protected playVideo(video: Video): void {
     this.cVideo = video;
-    this.gate.pass(this.tabParams, () => this.openVideo());
+    this.gate.pass(this.tabParams, () => void this.openVideo());
   }
 
   protected async openVideo(): Promise<void> {
     const video = this.cVideo;
     if (this.network.getCurrentNetworkStatus() === NetworkStatus.Offline) {
-      this.network.showNoConnectionAlert();
+      void this.network.showNoConnectionAlert();
       return;
     }
     this.analytics.logEvent('video_open_video', { video: video.title, videoid: video.id });

@@ -45,7 +45,7 @@ import { BASE_ROW_HEIGHT } from '../base-list/base-list.component';
 export class RecordingsListComponent {
   private readonly host: ElementRef<HTMLElement> = inject(ElementRef);
 
-  readonly entries = input.required<MyRecording[]>();
+  readonly entries = input.required<readonly MyRecording[]>();
   /** The descriptor loaded last: its very entry is drawn in the secondary colour. */
   readonly loaded = input<unknown>();
   /** The entry being saved, marked so until its mix is written. */

@@ -5,13 +5,14 @@ import type { MyRecording } from '../my-recording';
  * the one it replaces, or last.
  */
 export function shownRecordings(
-  entries: MyRecording[],
+  entries: readonly MyRecording[],
   pending: MyRecording | undefined,
-): MyRecording[] {
-  const shown = [...entries];
-  if (pending) {
-    const index = shown.findIndex((entry) => entry.name === pending.name);
-    shown.splice(index < 0 ? shown.length : index, index < 0 ? 0 : 1, pending);
+): readonly MyRecording[] {
+  if (!pending) {
+    return entries;
   }
+  const shown = [...entries];
+  const index = shown.findIndex((entry) => entry.name === pending.name);
+  shown.splice(index < 0 ? shown.length : index, index < 0 ? 0 : 1, pending);
   return shown;
 }

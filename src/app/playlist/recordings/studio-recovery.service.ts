@@ -47,7 +47,7 @@ export class StudioRecovery {
 
     const entries = this.playList.myrecordings();
     // With a stored list that could not be read, every mix may still belong to an entry.
-    if (this.playList.recordingsReadable) {
+    if (this.playList.recordingsReadable()) {
       const named = new Set(entries.map((entry) => entry.filename));
       named.add(take?.entry?.filename);
       for (const name of [...present].filter((file) => isMixFileName(file) && !named.has(file))) {
