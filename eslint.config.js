@@ -36,6 +36,18 @@ module.exports = tseslint.config(
     },
   },
   {
+    // Type-aware checks: a promise nobody awaits or catches hides its failure.
+    files: ['src/**/*.ts', 'e2e/**/*.ts'],
+    languageOptions: {
+      parserOptions: { projectService: true, tsconfigRootDir: __dirname },
+    },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
+      '@typescript-eslint/await-thenable': 'error',
+    },
+  },
+  {
     files: ['src/app/platform/**/*.ts'],
     rules: { 'no-restricted-imports': 'off' },
   },

@@ -117,9 +117,9 @@ function graphTap(moduleUrl: string): void {
   };
 }
 
-export function installGraphTap(session: AppSession): Promise<void> {
+export async function installGraphTap(session: AppSession): Promise<void> {
   session.setContent(WORKLET_PATH, WORKLET);
-  return session.page.addInitScript(graphTap, `/content/${WORKLET_PATH}`);
+  await session.page.addInitScript(graphTap, `/content/${WORKLET_PATH}`);
 }
 
 /** Forgets what was recorded so far (the next take's microphone starts anew). */

@@ -37,7 +37,7 @@ describe('timer tutorial', () => {
     await expect.poll(() => spotlight().count()).toBe(0);
     await expect.poll(() => s.readStore('timer-demo-shown')).toBe(true);
     // The runner stays where it was.
-    expect(await s.page.url()).toMatch(/\/tabs\/timer$/);
+    expect(s.page.url()).toMatch(/\/tabs\/timer$/);
 
     await tapTab(s.page, 'settings');
     await tapTab(s.page, 'timer');

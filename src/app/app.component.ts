@@ -94,7 +94,8 @@ export class AppComponent {
           this.startPhone();
         }
         this.countLaunch(constants);
-      });
+      })
+      .catch((error: unknown) => console.error(describeError(error)));
   }
 
   async appRatePopUp(): Promise<void> {

@@ -17,6 +17,7 @@ export class LessonOpener {
   }
 
   private goToDetailPage(lesson: LessonEntry): void {
-    this.router.navigate(['/tabs/lessons/detail', String(lesson.id)], { state: { lesson } });
+    // A navigation that fails leaves the user where they are; nothing else waits on it.
+    void this.router.navigate(['/tabs/lessons/detail', String(lesson.id)], { state: { lesson } });
   }
 }

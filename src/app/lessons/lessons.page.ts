@@ -42,7 +42,8 @@ export class LessonsPage {
   protected readonly lessons = signal<Lesson[]>([]);
 
   constructor() {
-    this.loadLessons();
+    // Never rejects: a catalogue that cannot load answers null.
+    void this.loadLessons();
   }
 
   ionViewWillEnter(): void {

@@ -57,7 +57,8 @@ export class MetronomePage {
   protected start(): void {
     // From the tap itself: browsers only let the audio clock run from a user gesture.
     this.metronome.unlock();
-    this.gate.pass(this.tabParams, () => this.metronome.play());
+    // Never rejects: the clock waits for the audio, whether it unlocked or not.
+    this.gate.pass(this.tabParams, () => void this.metronome.play());
   }
 
   protected stop(): void {

@@ -66,7 +66,8 @@ export class RandomlistPage {
 
   constructor() {
     addIcons({ copyOutline, shareSocialOutline, shuffleOutline });
-    this.loadList();
+    // Never rejects: a list that cannot load answers null.
+    void this.loadList();
   }
 
   ionViewWillEnter(): void {

@@ -86,8 +86,11 @@ export class ShopListService {
     return this.toasts.present(text, 'success');
   }
 
-  private async announce(key: string): Promise<void> {
-    await this.presentToast(await firstValueFrom(this.translate.get(key)));
+  /** Shown without waiting; a toast that cannot show is not reported. */
+  private announce(key: string): void {
+    firstValueFrom(this.translate.get(key))
+      .then((text: string) => this.presentToast(text))
+      .catch(() => undefined);
   }
 
   private save(): void {

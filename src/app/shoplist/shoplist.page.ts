@@ -82,7 +82,8 @@ export class ShoplistPage {
 
   constructor() {
     addIcons({ cartOutline, closeCircleOutline, closeOutline, peopleOutline, trashOutline });
-    this.loadShopList();
+    // Never rejects: a catalogue that cannot load answers null.
+    void this.loadShopList();
   }
 
   ionViewWillEnter(): void {

@@ -120,7 +120,9 @@ export class TabBarKeysDirective implements OnDestroy {
   }
 
   private async whenRendered(): Promise<void> {
-    await Promise.all(this.buttons().map((button) => button.componentOnReady?.()));
+    await Promise.all(
+      this.buttons().map((button) => button.componentOnReady?.() ?? Promise.resolve()),
+    );
   }
 }
 

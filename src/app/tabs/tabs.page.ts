@@ -63,7 +63,8 @@ export class TabsPage {
   private selectStartTab(): void {
     const start = this.tabsService.startTab(this.constants.TAB_SEL);
     if (start && this.router.url.split(/[?#]/)[0] === '/tabs') {
-      this.tabsRef().select(start.id);
+      // A tab that fails to open leaves the shell as it is; nothing waits on it.
+      void this.tabsRef().select(start.id);
     }
   }
 }

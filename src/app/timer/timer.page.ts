@@ -203,6 +203,7 @@ export class TimerPage {
       offset: 20,
       actions: [{ text: texts['dont_show'], handler: () => this.closeTutorial() }],
     });
-    this.tutorial.dismissed.then(() => (this.tutorial = undefined));
+    // Never rejects: the spotlight answers how it was closed.
+    void this.tutorial.dismissed.then(() => (this.tutorial = undefined));
   }
 }

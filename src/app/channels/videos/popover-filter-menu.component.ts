@@ -39,7 +39,8 @@ export class PopoverFilterMenuComponent {
   protected readonly filters = signal<VideoFilters>({ nonViewed: false, onlyFavourites: false });
 
   constructor() {
-    this.videoService.getFilters().then((filters) => this.filters.set(filters));
+    // Never rejects: an unreadable store gives the filters in memory.
+    void this.videoService.getFilters().then((filters) => this.filters.set(filters));
   }
 
   protected switchOnlyFavourites(event: Event): void {

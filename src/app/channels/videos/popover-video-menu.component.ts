@@ -7,6 +7,7 @@ import { PopoverController } from '@ionic/angular/popover-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { shareSocialOutline, star, starOutline } from 'ionicons/icons';
+import { describeError } from '../../core/log/tagged-log';
 import type { Video } from '../video';
 import { VideoService } from '../video.service';
 import { VideoShareService } from './video-share.service';
@@ -48,12 +49,14 @@ export class PopoverVideoMenuComponent {
 
   protected toggleFavourites(): void {
     this.videoService.updateFavouriteVideos(this.video);
-    this.popovers.dismiss();
+    void this.popovers.dismiss();
   }
 
   /** The menu closes at once; the share sheet opens on its own time. */
   protected shareVideo(): void {
-    this.sharing.shareVideo(this.video);
-    this.popovers.dismiss();
+    this.sharing
+      .shareVideo(this.video)
+      .catch((error: unknown) => console.error(describeError(error)));
+    void this.popovers.dismiss();
   }
 }

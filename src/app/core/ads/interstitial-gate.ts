@@ -16,7 +16,8 @@ export class InterstitialGate {
     // A missing or zero period never divides evenly (the remainder is NaN), so such a tab only counts.
     const period = Number(params?.show_interstitial_clicks);
     if (enabled && this.ads.interstitialCounter % period === 0) {
-      this.ads.showInterstitial().then(() => action());
+      // Never rejects: the answer comes once the ad has closed, or at once when none shows.
+      void this.ads.showInterstitial().then(() => action());
       return;
     }
     if (enabled) {

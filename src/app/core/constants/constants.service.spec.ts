@@ -274,7 +274,7 @@ describe('ConstantsService', () => {
       store.values.set('common_constants_data', JSON.stringify({ LANGUAGES: ['en', 'es'] }));
       store.values.set('constants_data', JSON.stringify({ TAB_SEL: 'stored' }));
       let answered: unknown;
-      service.getConstants().then((constants) => (answered = constants));
+      void service.getConstants().then((constants) => (answered = constants));
       await vi.advanceTimersByTimeAsync(DEFAULT_REQUEST_TIMEOUT_MS - 1);
       expect(answered).toBeUndefined();
       await vi.advanceTimersByTimeAsync(1);

@@ -4,7 +4,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { NetworkInfo } from '../../platform/network-info/network-info';
 import { AlertService } from '../alerts/alert.service';
-import { TaggedLog } from '../log/tagged-log';
+import { describeError, TaggedLog } from '../log/tagged-log';
 
 export enum NetworkStatus {
   Online = 'Online',
@@ -23,17 +23,23 @@ export class NetworkService {
   constructor() {
     inject(Platform)
       .ready()
-      .then(() => this.watch());
+      .then(() => this.watch())
+      .catch((error: unknown) => this.log.error(describeError(error)));
   }
 
   getCurrentNetworkStatus(): NetworkStatus {
     return this.status();
   }
 
+  /** Never rejects: an alert that cannot open is logged. */
   async showNoConnectionAlert(): Promise<void> {
-    const message = await firstValueFrom(this.translate.get('noconnection_text'));
-    const alert = await this.alerts.create({ message, buttons: ['OK'] });
-    await alert.present();
+    try {
+      const message = await firstValueFrom(this.translate.get('noconnection_text'));
+      const alert = await this.alerts.create({ message, buttons: ['OK'] });
+      await alert.present();
+    } catch (error) {
+      this.log.error(describeError(error));
+    }
   }
 
   private async watch(): Promise<void> {

@@ -60,7 +60,8 @@ export class LessonsDetailPage implements OnInit {
 
   ngOnInit(): void {
     if (!this.lesson()) {
-      this.findLesson();
+      // Never rejects: a catalogue that cannot load answers null.
+      void this.findLesson();
     }
   }
 
@@ -89,7 +90,8 @@ export class LessonsDetailPage implements OnInit {
     if (lesson) {
       this.lesson.set(lesson);
     } else {
-      this.router.navigateByUrl('/tabs/lessons', { replaceUrl: true });
+      // A navigation that fails leaves the user where they are; nothing else waits on it.
+      void this.router.navigateByUrl('/tabs/lessons', { replaceUrl: true });
     }
   }
 }

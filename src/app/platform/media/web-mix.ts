@@ -241,7 +241,7 @@ export async function encodeParts(
       joined.map((part) => {
         const kept = previous.plan.indexOf(part);
         return kept >= 0
-          ? previous.results[kept]
+          ? Promise.resolve(previous.results[kept])
           : encodePart(encoders[again.indexOf(part)], mix, gain, part, encoded);
       }),
     );

@@ -53,7 +53,7 @@ export class RecipesDetailPage implements OnInit {
   ngOnInit(): void {
     if (!this.recipe) {
       // Restored without its record (a reload): the list is where recipes are opened.
-      this.router.navigateByUrl('/tabs/recipes', { replaceUrl: true });
+      void this.router.navigateByUrl('/tabs/recipes', { replaceUrl: true });
     }
   }
 
