@@ -1,7 +1,11 @@
 import { TestBed } from '@angular/core/testing';
+import { AppLife } from '../../platform/app-life/app-life';
+import type { FakeAppLife } from '../../platform/app-life/fake-app-life';
+import { provideFakePlatform } from '../../platform/testing/provide-fake-platform';
 import { TodayService } from './today.service';
 
 describe('TodayService', () => {
+  beforeEach(() => TestBed.configureTestingModule({ providers: [provideFakePlatform()] }));
   afterEach(() => vi.useRealTimers());
 
   it('moves on at local midnight, across a change to summer time', () => {
@@ -17,11 +21,11 @@ describe('TodayService', () => {
     expect(today.date()).toEqual(new Date(2026, 2, 30));
   });
 
-  it('checks the date when the app is shown again after its timer could not run', () => {
+  it('checks the date when the app comes back after its timer could not run', () => {
     vi.useFakeTimers({ now: new Date(2026, 11, 23, 22, 0) });
     const today = TestBed.inject(TodayService);
     vi.setSystemTime(new Date(2026, 11, 24, 7, 0));
-    document.dispatchEvent(new Event('visibilitychange'));
+    (TestBed.inject(AppLife) as FakeAppLife).resumedSubject.next();
     expect(today.date()).toEqual(new Date(2026, 11, 24));
   });
 });

@@ -1,11 +1,12 @@
 import { DestroyRef, inject, Injectable, signal } from '@angular/core';
-import { DOCUMENT } from '@angular/common';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { isSameDay, startOfDay, startOfTomorrow } from 'date-fns';
+import { AppLife } from '../../platform/app-life/app-life';
 
 /**
  * Today's local date, as a signal that moves on at midnight, so a screen left open overnight
  * marks the new day. A timer does not fire while the app sleeps, so it is also checked when the
- * app is shown again.
+ * app comes back.
  */
 @Injectable({ providedIn: 'root' })
 export class TodayService {
@@ -14,18 +15,11 @@ export class TodayService {
   private timer?: ReturnType<typeof setTimeout>;
 
   constructor() {
-    const document = inject(DOCUMENT);
-    const check = () => {
-      if (document.visibilityState === 'visible') {
-        this.refresh();
-      }
-    };
-    document.addEventListener('visibilitychange', check);
+    inject(AppLife)
+      .resumed.pipe(takeUntilDestroyed())
+      .subscribe(() => this.refresh());
     this.arm();
-    inject(DestroyRef).onDestroy(() => {
-      document.removeEventListener('visibilitychange', check);
-      clearTimeout(this.timer);
-    });
+    inject(DestroyRef).onDestroy(() => clearTimeout(this.timer));
   }
 
   private refresh(): void {
