@@ -3,7 +3,7 @@ import {
   type AppSettings,
   DEFAULT_REQUEST_TIMEOUT_MS,
   type Environment,
-} from '../app/config/app-config';
+} from '../app/config/build-config';
 import defaults from './build-defaults.json';
 
 /**
