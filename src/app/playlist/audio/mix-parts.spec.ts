@@ -1,6 +1,6 @@
 import { createMp3Encoder } from 'wasm-media-encoders';
-import { readFrames } from '../../playlist/audio/mp3-splice';
-import { encodeParts, type PartEncoder, startParts } from './web-mix';
+import { readFrames } from './mp3-splice';
+import { encodeParts, type PartEncoder, startParts } from './mix-parts';
 
 const RATE = 44100;
 
