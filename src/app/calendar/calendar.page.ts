@@ -9,18 +9,10 @@ import {
   viewChild,
 } from '@angular/core';
 import { Router } from '@angular/router';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonChip } from '@ionic/angular/ion-chip';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { TranslatePipe } from '@ngx-translate/core';
 import { isSameDay } from 'date-fns';
 import { enGB, es } from 'date-fns/locale';
 import { addIcons } from 'ionicons';
@@ -39,6 +31,7 @@ import { LanguageService } from '../core/i18n/language.service';
 import { Analytics } from '../platform/analytics/analytics';
 import { MonthCalendarComponent } from '../shared/month-calendar/month-calendar.component';
 import type { MonthView } from '../shared/month-calendar/month-view';
+import { SCREEN_FRAME } from '../shared/screen-frame/screen-frame';
 import { TabsService } from '../tabs/tabs.service';
 import { type ActivityCounter, activityCounter } from './activity-counter';
 import { type CalendarItem, toCalendarItem } from './calendar-event';
@@ -55,17 +48,10 @@ const COUNTER_DELAY_MS = 1000;
   styleUrl: './calendar.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    SCREEN_FRAME,
     DatePipe,
-    TranslatePipe,
     DurationTextPipe,
     MonthCalendarComponent,
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonButtons,
-    IonButton,
-    IonIcon,
-    IonContent,
     IonList,
     IonItem,
     IonLabel,

@@ -2,17 +2,14 @@ import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/cor
 import { Router } from '@angular/router';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCol } from '@ionic/angular/ion-col';
-import { IonContent } from '@ionic/angular/ion-content';
 import { IonGrid } from '@ionic/angular/ion-grid';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
 import { IonRippleEffect } from '@ionic/angular/ion-ripple-effect';
 import { IonRow } from '@ionic/angular/ion-row';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { TranslatePipe } from '@ngx-translate/core';
 import { NetworkService, NetworkStatus } from '../core/network/network.service';
 import { Analytics } from '../platform/analytics/analytics';
+import { SCREEN_FRAME } from '../shared/screen-frame/screen-frame';
 import { SrcFallbackDirective } from '../shared/src-fallback/src-fallback.directive';
 import { TextSearch } from '../shared/search/text-search';
 import { TabsService } from '../tabs/tabs.service';
@@ -27,19 +24,15 @@ import { ContentMarkupDirective } from '../shared/content-markup/content-markup.
   styleUrl: './channels.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    IonHeader,
-    IonToolbar,
+    SCREEN_FRAME,
     IonSearchbar,
-    IonContent,
     IonProgressBar,
     IonGrid,
     IonRow,
     IonCol,
     IonCard,
     IonRippleEffect,
-    TranslatePipe,
     SrcFallbackDirective,
-
     ContentMarkupDirective,
   ],
 })

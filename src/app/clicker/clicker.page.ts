@@ -1,12 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { TranslatePipe } from '@ngx-translate/core';
 import { InterstitialGate } from '../core/ads/interstitial-gate';
 import { Analytics } from '../platform/analytics/analytics';
+import { SCREEN_FRAME } from '../shared/screen-frame/screen-frame';
 import { TabsService } from '../tabs/tabs.service';
 import { ClickerService } from './clicker.service';
 
@@ -16,7 +11,7 @@ import { ClickerService } from './clicker.service';
   styleUrl: './clicker.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   providers: [ClickerService],
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonIcon, TranslatePipe],
+  imports: [SCREEN_FRAME],
 })
 export class ClickerPage {
   private readonly clicker = inject(ClickerService);

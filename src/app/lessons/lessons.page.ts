@@ -1,15 +1,11 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { TranslatePipe } from '@ngx-translate/core';
 import { Analytics } from '../platform/analytics/analytics';
 import { ContentMarkupDirective } from '../shared/content-markup/content-markup.directive';
+import { SCREEN_FRAME } from '../shared/screen-frame/screen-frame';
 import { TabsService } from '../tabs/tabs.service';
 import { type Lesson, lessonId } from './lesson';
 import { LessonOpener } from './lesson-opener';
@@ -19,18 +15,7 @@ import { LessonService } from './lesson.service';
   selector: 'app-lessons',
   templateUrl: './lessons.page.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonContent,
-    IonProgressBar,
-    IonList,
-    IonItem,
-    IonLabel,
-    TranslatePipe,
-    ContentMarkupDirective,
-  ],
+  imports: [SCREEN_FRAME, IonProgressBar, IonList, IonItem, IonLabel, ContentMarkupDirective],
 })
 export class LessonsPage {
   private readonly lessonService = inject(LessonService);

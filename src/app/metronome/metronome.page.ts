@@ -1,17 +1,11 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import type { RangeCustomEvent } from '@ionic/angular';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonRange } from '@ionic/angular/ion-range';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { play, stop } from 'ionicons/icons';
 import { InterstitialGate } from '../core/ads/interstitial-gate';
 import { Analytics } from '../platform/analytics/analytics';
+import { SCREEN_FRAME } from '../shared/screen-frame/screen-frame';
 import { TabsService } from '../tabs/tabs.service';
 import { MetronomeService } from './metronome.service';
 
@@ -21,16 +15,7 @@ import { MetronomeService } from './metronome.service';
   styleUrl: './metronome.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   providers: [MetronomeService],
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonContent,
-    IonButton,
-    IonIcon,
-    IonRange,
-    TranslatePipe,
-  ],
+  imports: [SCREEN_FRAME, IonRange],
 })
 export class MetronomePage {
   private readonly metronome = inject(MetronomeService);

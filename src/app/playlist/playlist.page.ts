@@ -9,19 +9,11 @@ import {
   viewChild,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
 import { IonRange } from '@ionic/angular/ion-range';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import {
   close,
@@ -44,6 +36,7 @@ import { InterstitialGate } from '../core/ads/interstitial-gate';
 import { ConfirmService } from '../core/confirm/confirm.service';
 import { Analytics } from '../platform/analytics/analytics';
 import { AppLife } from '../platform/app-life/app-life';
+import { SCREEN_FRAME } from '../shared/screen-frame/screen-frame';
 import { TabsService } from '../tabs/tabs.service';
 import { BaseListComponent } from './base-list/base-list.component';
 import type { SoundEffect } from './effects/sound-effects';
@@ -87,19 +80,12 @@ import { StudioTutorial, type TutorialStep } from './tutorial/studio-tutorial.se
     StudioTutorial,
   ],
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonButton,
-    IonIcon,
+    SCREEN_FRAME,
     IonSearchbar,
-    IonTitle,
-    IonContent,
     IonProgressBar,
     IonFooter,
     IonRange,
     IonTextarea,
-    TranslatePipe,
     BaseListComponent,
     RecordingsListComponent,
   ],

@@ -1,15 +1,9 @@
 import { CdkVirtualForOf, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
 import { ChangeDetectionStrategy, Component, inject, signal, viewChild } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { copyOutline, shareSocialOutline, shuffleOutline } from 'ionicons/icons';
 import { InterstitialGate } from '../core/ads/interstitial-gate';
@@ -17,6 +11,7 @@ import { ToastService } from '../core/toast/toast.service';
 import { Analytics } from '../platform/analytics/analytics';
 import { Clipboard } from '../platform/clipboard/clipboard';
 import { ShareSheet } from '../platform/share/share-sheet';
+import { SCREEN_FRAME } from '../shared/screen-frame/screen-frame';
 import { MeasuredVirtualScroll } from '../shared/virtual-scroll/measured-virtual-scroll.directive';
 import { TabsService } from '../tabs/tabs.service';
 import { RandomListService } from './random-list.service';
@@ -29,20 +24,13 @@ import { ContentMarkupDirective } from '../shared/content-markup/content-markup.
   styleUrl: './randomlist.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    IonHeader,
-    IonToolbar,
+    SCREEN_FRAME,
     IonSearchbar,
-    IonButtons,
-    IonButton,
-    IonIcon,
     IonProgressBar,
-    IonContent,
     IonCard,
     CdkVirtualScrollViewport,
     CdkVirtualForOf,
     MeasuredVirtualScroll,
-    TranslatePipe,
-
     ContentMarkupDirective,
   ],
 })

@@ -4,15 +4,12 @@ import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@a
 import { toSignal } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { IonCard } from '@ionic/angular/ion-card';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { TranslatePipe } from '@ngx-translate/core';
 import { map } from 'rxjs';
 import { InterstitialGate } from '../core/ads/interstitial-gate';
 import { Analytics } from '../platform/analytics/analytics';
+import { SCREEN_FRAME } from '../shared/screen-frame/screen-frame';
 import { TextSearch } from '../shared/search/text-search';
 import { MeasuredVirtualScroll } from '../shared/virtual-scroll/measured-virtual-scroll.directive';
 import { TabsService } from '../tabs/tabs.service';
@@ -26,13 +23,10 @@ import { ContentMarkupDirective } from '../shared/content-markup/content-markup.
   styleUrl: './recipes.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    IonHeader,
-    IonToolbar,
+    SCREEN_FRAME,
     IonSearchbar,
-    IonContent,
     IonProgressBar,
     IonCard,
-    TranslatePipe,
     ContentMarkupDirective,
     CdkVirtualScrollViewport,
     CdkVirtualForOf,

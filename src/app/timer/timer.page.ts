@@ -9,15 +9,9 @@ import {
   viewChild,
 } from '@angular/core';
 import { Router } from '@angular/router';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import {
   listOutline,
@@ -31,6 +25,7 @@ import {
 import { firstValueFrom } from 'rxjs';
 import { Analytics } from '../platform/analytics/analytics';
 import { KeyValueStore } from '../platform/store/key-value-store';
+import { SCREEN_FRAME } from '../shared/screen-frame/screen-frame';
 import { SpotlightService } from '../shared/spotlight/spotlight.service';
 import type { SpotlightRef } from '../shared/spotlight/spotlight-options';
 import { TabsService } from '../tabs/tabs.service';
@@ -50,17 +45,7 @@ const TUTORIAL_FLAG = 'timer-demo-shown';
   templateUrl: './timer.page.html',
   styleUrl: './timer.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonContent,
-    IonFooter,
-    IonButton,
-    IonIcon,
-    TranslatePipe,
-    UpperCasePipe,
-  ],
+  imports: [SCREEN_FRAME, IonFooter, UpperCasePipe],
   providers: [TimerAlerts, TimerKeepAlive],
 })
 export class TimerPage {

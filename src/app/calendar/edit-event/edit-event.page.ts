@@ -3,20 +3,13 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ReactiveFormsModule } from '@angular/forms';
 import { Router } from '@angular/router';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import type { FormatOptions } from '@ionic/core/components';
-import { TranslatePipe } from '@ngx-translate/core';
 import { parseISO } from 'date-fns';
 import { addIcons } from 'ionicons';
 import { checkmark, saveOutline, trashOutline } from 'ionicons/icons';
@@ -24,6 +17,7 @@ import { FormService } from '../../core/forms/form.service';
 import { LanguageService } from '../../core/i18n/language.service';
 import { ConfirmService } from '../../core/confirm/confirm.service';
 import { DateTimeFieldComponent } from '../../shared/date-time-field/date-time-field.component';
+import { SCREEN_FRAME } from '../../shared/screen-frame/screen-frame';
 import type { CalendarEventValues, CalendarItem } from '../calendar-event';
 import { CalendarEventService } from '../calendar-event.service';
 import { calendarEventForm } from './calendar-event-form';
@@ -60,15 +54,9 @@ const SPANISH_CLOCK: StartClock = {
   styleUrl: './edit-event.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    SCREEN_FRAME,
     ReactiveFormsModule,
-    TranslatePipe,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
     IonBackButton,
-    IonButton,
-    IonIcon,
-    IonContent,
     IonList,
     IonItem,
     IonLabel,

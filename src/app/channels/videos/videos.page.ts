@@ -10,23 +10,17 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonAvatar } from '@ionic/angular/ion-avatar';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonBadge } from '@ionic/angular/ion-badge';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCol } from '@ionic/angular/ion-col';
-import { IonContent } from '@ionic/angular/ion-content';
 import { IonGrid } from '@ionic/angular/ion-grid';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonRow } from '@ionic/angular/ion-row';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { IonText } from '@ionic/angular/ion-text';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { PopoverController } from '@ionic/angular/popover-controller';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import {
   checkmarkCircle,
@@ -41,6 +35,7 @@ import { Analytics } from '../../platform/analytics/analytics';
 import { VIDEO_PLAYER_ERROR, VideoPlayer } from '../../platform/video-player/video-player';
 import { SafePipe } from '../../shared/pipes/safe.pipe';
 import { TruncatePipe } from '../../shared/pipes/truncate.pipe';
+import { SCREEN_FRAME } from '../../shared/screen-frame/screen-frame';
 import { TabsService } from '../../tabs/tabs.service';
 import { ChannelService } from '../channel.service';
 import type { Video, VideoFilters } from '../video';
@@ -58,15 +53,10 @@ import { VideoLinks } from './video-links';
   // The popover's code loads with this screen rather than in the first bundle.
   providers: [PopoverController],
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
+    SCREEN_FRAME,
     IonBackButton,
     IonSearchbar,
-    IonButton,
-    IonIcon,
     IonBadge,
-    IonContent,
     IonGrid,
     IonRow,
     IonCol,
@@ -76,7 +66,6 @@ import { VideoLinks } from './video-links';
     IonLabel,
     IonSkeletonText,
     IonText,
-    TranslatePipe,
     TruncatePipe,
     SafePipe,
   ],

@@ -2,23 +2,17 @@ import { ChangeDetectionStrategy, Component, inject, viewChild } from '@angular/
 import { ReactiveFormsModule } from '@angular/forms';
 import { Router } from '@angular/router';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
-import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { saveOutline, trashOutline } from 'ionicons/icons';
 import { FormService } from '../../core/forms/form.service';
 import { ConfirmService } from '../../core/confirm/confirm.service';
 import { DateTimeFieldComponent } from '../../shared/date-time-field/date-time-field.component';
+import { SCREEN_FRAME } from '../../shared/screen-frame/screen-frame';
 import { TabsService } from '../../tabs/tabs.service';
 import type { ChartEntry } from '../chart-entry';
 import { ChartService } from '../chart.service';
@@ -36,15 +30,9 @@ interface EditState {
   styleUrl: './edit-form.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    SCREEN_FRAME,
     ReactiveFormsModule,
-    TranslatePipe,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
     IonBackButton,
-    IonButton,
-    IonIcon,
-    IonContent,
     IonList,
     IonItem,
     IonLabel,

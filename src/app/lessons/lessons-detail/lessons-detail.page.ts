@@ -8,18 +8,13 @@ import {
 } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { TranslatePipe } from '@ngx-translate/core';
 import { Analytics } from '../../platform/analytics/analytics';
 import { ContentMarkupDirective } from '../../shared/content-markup/content-markup.directive';
+import { SCREEN_FRAME } from '../../shared/screen-frame/screen-frame';
 import { TabsService } from '../../tabs/tabs.service';
 import { type LessonEntry, lessonId } from '../lesson';
 import { LessonBodyComponent } from '../lesson-body/lesson-body.component';
@@ -31,19 +26,14 @@ import { LessonService } from '../lesson.service';
   templateUrl: './lessons-detail.page.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
+    SCREEN_FRAME,
     IonBackButton,
-    IonTitle,
-    IonContent,
     IonProgressBar,
     IonList,
     IonItem,
     IonLabel,
     ContentMarkupDirective,
     LessonBodyComponent,
-    TranslatePipe,
   ],
 })
 export class LessonsDetailPage implements OnInit {

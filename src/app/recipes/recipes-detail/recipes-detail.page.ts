@@ -1,19 +1,12 @@
 import { ChangeDetectionStrategy, Component, inject, type OnInit } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonChip } from '@ionic/angular/ion-chip';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { cartOutline, peopleOutline, timeOutline } from 'ionicons/icons';
 import { Analytics } from '../../platform/analytics/analytics';
+import { SCREEN_FRAME } from '../../shared/screen-frame/screen-frame';
 import type { Recipe } from '../recipe';
 import { ShopListService } from '../shop-list.service';
 import { ContentMarkupDirective } from '../../shared/content-markup/content-markup.directive';
@@ -23,21 +16,7 @@ import { ContentMarkupDirective } from '../../shared/content-markup/content-mark
   templateUrl: './recipes-detail.page.html',
   styleUrl: './recipes-detail.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
-    IonContent,
-    IonChip,
-    IonIcon,
-    IonLabel,
-    IonButton,
-    TranslatePipe,
-
-    ContentMarkupDirective,
-  ],
+  imports: [SCREEN_FRAME, IonBackButton, IonChip, IonLabel, ContentMarkupDirective],
 })
 export class RecipesDetailPage implements OnInit {
   private readonly router = inject(Router);

@@ -2,25 +2,19 @@ import { ChangeDetectionStrategy, Component, inject, signal, viewChild } from '@
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { Router } from '@angular/router';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonItemDivider } from '@ionic/angular/ion-item-divider';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonNote } from '@ionic/angular/ion-note';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
-import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { addCircleOutline, checkmark, trashOutline } from 'ionicons/icons';
 import { FormService } from '../../core/forms/form.service';
 import { ConfirmService } from '../../core/confirm/confirm.service';
+import { SCREEN_FRAME } from '../../shared/screen-frame/screen-frame';
 import {
   makeTimeValue,
   parseTimeToSeconds,
@@ -71,21 +65,15 @@ function newTimer(): TimerDefinition {
   // Here rather than app-wide, so the modal's code loads with this screen.
   providers: [ColumnPickerService, ModalController],
   imports: [
+    SCREEN_FRAME,
     ReactiveFormsModule,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
     IonBackButton,
-    IonButton,
-    IonIcon,
-    IonContent,
     IonList,
     IonItem,
     IonItemDivider,
     IonLabel,
     IonInput,
     IonNote,
-    TranslatePipe,
   ],
 })
 export class EditTimerPage {
