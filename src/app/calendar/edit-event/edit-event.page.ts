@@ -8,14 +8,12 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
-import { NavController } from '@ionic/angular/nav-controller';
 import type { FormatOptions } from '@ionic/core/components';
 import { parseISO } from 'date-fns';
 import { addIcons } from 'ionicons';
 import { checkmark, saveOutline, trashOutline } from 'ionicons/icons';
-import { FormService } from '../../core/forms/form.service';
+import { EntryEditor } from '../../core/forms/entry-editor';
 import { LanguageService } from '../../core/i18n/language.service';
-import { ConfirmService } from '../../core/confirm/confirm.service';
 import { DateTimeFieldComponent } from '../../shared/date-time-field/date-time-field.component';
 import { SCREEN_FRAME } from '../../shared/screen-frame/screen-frame';
 import type { CalendarEventValues, CalendarItem } from '../calendar-event';
@@ -48,6 +46,8 @@ const SPANISH_CLOCK: StartClock = {
   format: { time: { hour: '2-digit', minute: '2-digit' } },
 };
 
+const CALENDAR_URL = '/tabs/calendar';
+
 @Component({
   selector: 'app-edit-event',
   templateUrl: './edit-event.page.html',
@@ -67,9 +67,7 @@ const SPANISH_CLOCK: StartClock = {
 })
 export class EditEventPage {
   private readonly calendarEvents = inject(CalendarEventService);
-  private readonly formService = inject(FormService);
-  private readonly confirm = inject(ConfirmService);
-  private readonly nav = inject(NavController);
+  private readonly editor = inject(EntryEditor);
   private readonly language = inject(LanguageService);
   private readonly titleInput = viewChild.required(IonInput);
 
@@ -106,10 +104,8 @@ export class EditEventPage {
     }
   }
 
-  save(): void {
-    this.formService.markFormGroupTouched(this.eventForm);
-    if (this.eventForm.invalid) {
-      void this.formService.presentFormError();
+  async save(): Promise<void> {
+    if (!this.editor.canSave(this.eventForm)) {
       return;
     }
     const form = this.eventForm.getRawValue();
@@ -128,7 +124,7 @@ export class EditEventPage {
     } else if (typeof this.event?.id === 'number') {
       this.calendarEvents.editEvent(this.event.id, values);
     }
-    this.backToCalendar();
+    await this.editor.back(CALENDAR_URL);
   }
 
   async delete(): Promise<void> {
@@ -136,13 +132,6 @@ export class EditEventPage {
     if (typeof id !== 'number') {
       return;
     }
-    if (await this.confirm.ask('remove_confirm')) {
-      this.calendarEvents.removeEvent(id);
-      this.backToCalendar();
-    }
-  }
-
-  private backToCalendar(): void {
-    void this.nav.navigateBack('/tabs/calendar');
+    await this.editor.remove(CALENDAR_URL, () => this.calendarEvents.removeEvent(id));
   }
 }

@@ -6,11 +6,9 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { saveOutline, trashOutline } from 'ionicons/icons';
-import { FormService } from '../../core/forms/form.service';
-import { ConfirmService } from '../../core/confirm/confirm.service';
+import { EntryEditor } from '../../core/forms/entry-editor';
 import { DateTimeFieldComponent } from '../../shared/date-time-field/date-time-field.component';
 import { SCREEN_FRAME } from '../../shared/screen-frame/screen-frame';
 import { TabsService } from '../../tabs/tabs.service';
@@ -23,6 +21,8 @@ interface EditState {
   index?: number;
   item?: ChartEntry;
 }
+
+const CHART_URL = '/tabs/chart';
 
 @Component({
   selector: 'app-edit-form',
@@ -42,9 +42,7 @@ interface EditState {
 })
 export class EditFormPage {
   private readonly chartService = inject(ChartService);
-  private readonly formService = inject(FormService);
-  private readonly confirm = inject(ConfirmService);
-  private readonly nav = inject(NavController);
+  private readonly editor = inject(EntryEditor);
   private readonly valueInput = viewChild.required(IonInput);
 
   protected readonly tabParams = inject(TabsService).getTabParams('chart') ?? {};
@@ -62,10 +60,8 @@ export class EditFormPage {
     void this.valueInput().setFocus();
   }
 
-  save(): void {
-    this.formService.markFormGroupTouched(this.form);
-    if (this.form.invalid) {
-      void this.formService.presentFormError();
+  async save(): Promise<void> {
+    if (!this.editor.canSave(this.form)) {
       return;
     }
     const { value, day } = this.form.getRawValue();
@@ -75,17 +71,10 @@ export class EditFormPage {
     } else {
       this.chartService.editItem(this.index, entry);
     }
-    this.backToChart();
+    await this.editor.back(CHART_URL);
   }
 
   async delete(): Promise<void> {
-    if (await this.confirm.ask('remove_confirm')) {
-      this.chartService.removeItem(this.index);
-      this.backToChart();
-    }
-  }
-
-  private backToChart(): void {
-    void this.nav.navigateBack('/tabs/chart');
+    await this.editor.remove(CHART_URL, () => this.chartService.removeItem(this.index));
   }
 }

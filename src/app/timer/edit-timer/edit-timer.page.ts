@@ -9,11 +9,9 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonNote } from '@ionic/angular/ion-note';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { addCircleOutline, checkmark, trashOutline } from 'ionicons/icons';
-import { FormService } from '../../core/forms/form.service';
-import { ConfirmService } from '../../core/confirm/confirm.service';
+import { EntryEditor } from '../../core/forms/entry-editor';
 import { SCREEN_FRAME } from '../../shared/screen-frame/screen-frame';
 import {
   makeTimeValue,
@@ -78,9 +76,7 @@ function newTimer(): TimerDefinition {
 })
 export class EditTimerPage {
   private readonly timersService = inject(TimersService);
-  private readonly nav = inject(NavController);
-  private readonly confirm = inject(ConfirmService);
-  private readonly formService = inject(FormService);
+  private readonly editor = inject(EntryEditor);
   private readonly picker = inject(ColumnPickerService);
   private readonly nameInput = viewChild(IonInput);
 
@@ -178,10 +174,8 @@ export class EditTimerPage {
     }));
   }
 
-  protected save(): void {
-    this.formService.markFormGroupTouched(this.form);
-    if (this.form.invalid) {
-      void this.formService.presentFormError();
+  protected async save(): Promise<void> {
+    if (!this.editor.canSave(this.form)) {
       return;
     }
     const timer: TimerDefinition = { ...this.current(), name: this.form.controls.name.value };
@@ -190,14 +184,11 @@ export class EditTimerPage {
     } else {
       this.timersService.editTimer(this.index, timer);
     }
-    void this.nav.navigateBack(LIST_URL);
+    await this.editor.back(LIST_URL);
   }
 
   protected async delete(): Promise<void> {
-    if (await this.confirm.ask('remove_confirm')) {
-      this.timersService.deleteTimer(this.index);
-      await this.nav.navigateBack(LIST_URL);
-    }
+    await this.editor.remove(LIST_URL, () => this.timersService.deleteTimer(this.index));
   }
 
   private timeValue(field: TimeField): TimeValue {
