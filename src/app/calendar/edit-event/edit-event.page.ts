@@ -1,21 +1,16 @@
 import { ChangeDetectionStrategy, Component, computed, inject, viewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { ReactiveFormsModule } from '@angular/forms';
 import { Router } from '@angular/router';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonInput } from '@ionic/angular/ion-input';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import type { FormatOptions } from '@ionic/core/components';
 import { parseISO } from 'date-fns';
 import { addIcons } from 'ionicons';
 import { checkmark, saveOutline, trashOutline } from 'ionicons/icons';
+import { EDITOR_FRAME } from '../../core/forms/editor-frame';
 import { EntryEditor } from '../../core/forms/entry-editor';
 import { LanguageService } from '../../core/i18n/language.service';
 import { DateTimeFieldComponent } from '../../shared/date-time-field/date-time-field.component';
-import { SCREEN_FRAME } from '../../shared/screen-frame/screen-frame';
 import type { CalendarEventValues, CalendarItem } from '../calendar-event';
 import { CalendarEventService } from '../calendar-event.service';
 import { calendarEventForm } from './calendar-event-form';
@@ -53,17 +48,7 @@ const CALENDAR_URL = '/tabs/calendar';
   templateUrl: './edit-event.page.html',
   styleUrl: './edit-event.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    SCREEN_FRAME,
-    ReactiveFormsModule,
-    IonBackButton,
-    IonList,
-    IonItem,
-    IonLabel,
-    IonInput,
-    IonTextarea,
-    DateTimeFieldComponent,
-  ],
+  imports: [EDITOR_FRAME, IonTextarea, DateTimeFieldComponent],
 })
 export class EditEventPage {
   private readonly calendarEvents = inject(CalendarEventService);

@@ -1,16 +1,11 @@
 import { ChangeDetectionStrategy, Component, inject, viewChild } from '@angular/core';
-import { ReactiveFormsModule } from '@angular/forms';
 import { Router } from '@angular/router';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonInput } from '@ionic/angular/ion-input';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 import { addIcons } from 'ionicons';
 import { saveOutline, trashOutline } from 'ionicons/icons';
+import { EDITOR_FRAME } from '../../core/forms/editor-frame';
 import { EntryEditor } from '../../core/forms/entry-editor';
 import { DateTimeFieldComponent } from '../../shared/date-time-field/date-time-field.component';
-import { SCREEN_FRAME } from '../../shared/screen-frame/screen-frame';
 import { TabsService } from '../../tabs/tabs.service';
 import type { ChartEntry } from '../chart-entry';
 import { ChartService } from '../chart.service';
@@ -29,16 +24,7 @@ const CHART_URL = '/tabs/chart';
   templateUrl: './edit-form.page.html',
   styleUrl: './edit-form.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    SCREEN_FRAME,
-    ReactiveFormsModule,
-    IonBackButton,
-    IonList,
-    IonItem,
-    IonLabel,
-    IonInput,
-    DateTimeFieldComponent,
-  ],
+  imports: [EDITOR_FRAME, DateTimeFieldComponent],
 })
 export class EditFormPage {
   private readonly chartService = inject(ChartService);

@@ -1,18 +1,14 @@
 import { ChangeDetectionStrategy, Component, inject, signal, viewChild } from '@angular/core';
-import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { Router } from '@angular/router';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonInput } from '@ionic/angular/ion-input';
-import { IonItem } from '@ionic/angular/ion-item';
 import { IonItemDivider } from '@ionic/angular/ion-item-divider';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonNote } from '@ionic/angular/ion-note';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { addCircleOutline, checkmark, trashOutline } from 'ionicons/icons';
+import { EDITOR_FRAME } from '../../core/forms/editor-frame';
 import { EntryEditor } from '../../core/forms/entry-editor';
-import { SCREEN_FRAME } from '../../shared/screen-frame/screen-frame';
 import {
   makeTimeValue,
   parseTimeToSeconds,
@@ -62,17 +58,7 @@ function newTimer(): TimerDefinition {
   changeDetection: ChangeDetectionStrategy.OnPush,
   // Here rather than app-wide, so the modal's code loads with this screen.
   providers: [ColumnPickerService, ModalController],
-  imports: [
-    SCREEN_FRAME,
-    ReactiveFormsModule,
-    IonBackButton,
-    IonList,
-    IonItem,
-    IonItemDivider,
-    IonLabel,
-    IonInput,
-    IonNote,
-  ],
+  imports: [EDITOR_FRAME, IonItemDivider, IonNote],
 })
 export class EditTimerPage {
   private readonly timersService = inject(TimersService);
