@@ -25,8 +25,13 @@ describe('tab code loaded ahead', () => {
     await s.open('/tabs');
     await s.page.locator('app-settings ion-content').waitFor();
 
-    // The code comes in the idle time after the first tab: wait until no script has come for
-    // a second and a half (an idle moment is due within two seconds).
+    // The code comes in the idle time after the first tab, in bar order: wait for the last bar
+    // tab's screen, then until no script has come for a second and a half.
+    await expect
+      .poll(() => scripts().some((request) => /\/calendar\.page-[^/]*\.js$/.test(request.path)), {
+        timeout: 20_000,
+      })
+      .toBe(true);
     let count = -1;
     await expect
       .poll(
