@@ -254,6 +254,20 @@ describe('TimerRunner', () => {
     expect(host.heard.at(-1)).toEqual({ at: start + 120_040, kind: 'finishSound' });
   });
 
+  it('a start or resume is timed from the tap, however long the host takes to enable the run', () => {
+    const { clock, host, runner, start } = setUp(custom(2, [[3, 0]]));
+    host.enableTimer = () => clock.advance(30); // keep-awake and background mode on a slow phone
+    runner.playPause();
+    clock.advance(3370); // 3.4 s after the tap: 00:01 left of the work phase
+    runner.playPause();
+    clock.advance(5000);
+    const resumedAt = clock.now();
+    runner.playPause();
+    clock.advance(2000);
+    expect(host.heard.find((h) => h.kind === 'workoutBeep')?.at).toBe(start + 2000);
+    expect(host.heard.at(-1)).toEqual({ at: resumedAt + 1000, kind: 'finishSound' });
+  });
+
   it.each([
     [9500, '00:08'], // 7.5 s before the end instant: a half rounds up
     [9600, '00:07'], // 7.4 s

@@ -253,17 +253,20 @@ export class TimerRunner {
 
   /** Starts a run, pauses it, or resumes it from the last shown second. */
   playPause(): void {
+    // The run starts at the tap: what the host does first (keep-awake, background mode) must
+    // not stretch the first phase.
+    const tappedAt = this.clock.now();
     if (!this.isStarted || this.isFinished) {
       this.isStarted = true;
       this.isFinished = false;
       this.isPaused = false;
       this.switchTimerMode();
       this.host.enableTimer();
-      this.timer(this.display.totalTime);
+      this.timer(this.display.totalTime, tappedAt);
     } else if (this.isPaused) {
       this.isPaused = false;
       this.host.enableTimer();
-      this.timer(this.display.timeLeft ?? this.display.totalTime);
+      this.timer(this.display.timeLeft ?? this.display.totalTime, tappedAt);
     } else {
       this.pause();
     }
