@@ -141,6 +141,16 @@ export class MeasuredScrollStrategy implements VirtualScrollStrategy {
     this.applySizes(known, this.lastScrollOffset);
   }
 
+  /**
+   * The place of the item at `index` among the drawn ones. As a list's `trackBy`, it keeps each
+   * drawn row where it is and gives it the item now at its place, so a new range (a jump, a fast
+   * scroll) rebinds rows instead of moving them out of the page and back in, which restyles
+   * every component inside.
+   */
+  placeOf(index: number): number {
+    return index - (this.viewport?.getRenderedRange().start ?? 0);
+  }
+
   onRenderedOffsetChanged(): void {
     // The offset is always the one this strategy set.
   }

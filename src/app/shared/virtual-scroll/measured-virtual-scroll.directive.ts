@@ -4,10 +4,13 @@ import { MeasuredScrollStrategy } from './measured-scroll-strategy';
 
 /**
  * A virtual list whose items differ in height: `<cdk-virtual-scroll-viewport appMeasuredScroll
- * [itemEstimate]="320" [bufferPx]="640">`. Call `reset()` when the items change places.
+ * [itemEstimate]="320" [bufferPx]="640">`. Call `reset()` when the items change places. A list of
+ * heavy rows tracks them by place (`#scroll="appMeasuredScroll"`, then
+ * `trackBy: scroll.trackByPlace` on the `cdkVirtualFor`).
  */
 @Directive({
   selector: 'cdk-virtual-scroll-viewport[appMeasuredScroll]',
+  exportAs: 'appMeasuredScroll',
   providers: [
     {
       provide: VIRTUAL_SCROLL_STRATEGY,
@@ -23,6 +26,7 @@ export class MeasuredVirtualScroll implements OnChanges {
   readonly bufferPx = input.required<number>();
 
   readonly strategy = new MeasuredScrollStrategy(0, 0);
+  readonly trackByPlace = (index: number): number => this.strategy.placeOf(index);
 
   ngOnChanges(): void {
     this.strategy.configure(this.itemEstimate(), this.bufferPx());
