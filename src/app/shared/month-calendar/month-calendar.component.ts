@@ -12,6 +12,8 @@ import {
   input,
   model,
   output,
+  PendingTasks,
+  signal,
   type TemplateRef,
   untracked,
 } from '@angular/core';
@@ -123,11 +125,16 @@ export class MonthCalendarComponent<T extends CalendarSpan = CalendarSpan> {
 
   private readonly shownMonth = computed(() => this.view().month, { equal: isSameMonth });
 
+  /** What the detail template shows: the current date and its events (see `followDetail`). */
+  protected readonly detail = signal<MonthDetailContext<T>>({ $implicit: [], date: new Date() });
+  private readonly pendingTasks = inject(PendingTasks);
+
   constructor() {
     effect(() => {
       this.shownMonth();
       untracked(() => this.monthChange.emit(this.view()));
     });
+    this.followDetail();
     afterNextRender(() => this.listenForSwipes());
   }
 
@@ -173,6 +180,39 @@ export class MonthCalendarComponent<T extends CalendarSpan = CalendarSpan> {
           ?.focus(),
       { injector: this.injector },
     );
+  }
+
+  /**
+   * The detail follows the current date at once within a month. After a month change it follows
+   * once the new grid has been painted, so that a page draws the grid in one short frame and the
+   * day's list in the next, instead of both in one long frame.
+   */
+  private followDetail(): void {
+    let month: Date | undefined;
+    effect((onCleanup) => {
+      const detail = { $implicit: this.selectedDay()?.events ?? [], date: this.currentDate() };
+      const shown = this.shownMonth();
+      const paged = month !== undefined && !isSameMonth(month, shown);
+      month = shown;
+      if (!paged) {
+        this.detail.set(detail);
+        return;
+      }
+      const done = this.pendingTasks.add();
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      // Posted from the next frame's callbacks, the timer runs once that frame has been painted.
+      const frame = requestAnimationFrame(() => {
+        timer = setTimeout(() => {
+          this.detail.set(detail);
+          done();
+        });
+      });
+      onCleanup(() => {
+        cancelAnimationFrame(frame);
+        clearTimeout(timer);
+        done();
+      });
+    });
   }
 
   private listenForSwipes(): void {
