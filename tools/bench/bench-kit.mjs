@@ -40,16 +40,21 @@ export const BUSY = { every: 50, work: 30, stallEvery: 2300, stall: 150 };
 
 /**
  * Runs in the page (`page.evaluate(keepBusy, BUSY)`): keeps the main thread busy, as a heavy
- * page would.
+ * page would. Each of its tasks is noted in `__busyTasks` (start and end on the page's clock), so
+ * a bench can tell how long the load held back something that fell due meanwhile.
  * @param {typeof BUSY} busy
  */
 export function keepBusy({ every, work, stallEvery, stall }) {
+  /** @type {[number, number][]} */
+  const tasks = (window.__busyTasks = []);
   /** @param {number} ms */
   const spin = (ms) => {
-    const until = performance.now() + ms;
+    const from = performance.now();
+    const until = from + ms;
     while (performance.now() < until) {
       // busy
     }
+    tasks.push([from, performance.now()]);
   };
   setInterval(() => spin(work), every);
   setInterval(() => spin(stall), stallEvery);

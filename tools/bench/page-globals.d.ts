@@ -12,6 +12,8 @@ declare global {
       start(): void;
       stop(): void;
     };
+    /** bench-kit.mjs, keepBusy: when each task of the busy load ran */
+    __busyTasks?: [number, number][];
     /** timer.mjs: when play was tapped, and each phase end */
     __phaseEnds: { start?: number; marks: { at: number; kind: string }[] };
     /** scale.mjs: the tap on the tab, the first filled row, the content's arrival */
