@@ -5,12 +5,17 @@ import { firstValueFrom, type Observable, of, Subject } from 'rxjs';
 import { IdleTabPreloading } from './idle-tab-preloading';
 import { TabsService } from './tabs.service';
 
-function setUp() {
+const BAR = {
+  TABS: [{ id: 'chart' }, { id: 'hidden', disabled: true }, { id: 'calendar' }, { id: 'timer' }],
+};
+
+function setUp({ tabsFirst = true } = {}) {
   const events = new Subject<unknown>();
   TestBed.configureTestingModule({ providers: [{ provide: Router, useValue: { events } }] });
-  TestBed.inject(TabsService).setTabs({
-    TABS: [{ id: 'chart' }, { id: 'hidden', disabled: true }, { id: 'calendar' }, { id: 'timer' }],
-  });
+  const tabs = TestBed.inject(TabsService);
+  if (tabsFirst) {
+    tabs.setTabs(BAR);
+  }
   const strategy = TestBed.inject(IdleTabPreloading);
   const loaded: string[] = [];
   /** Offers a route as the router's preloader does; its load notes its name. */
@@ -27,7 +32,7 @@ function setUp() {
     events.next(new NavigationEnd(1, '/tabs/calendar', '/tabs/calendar'));
     TestBed.inject(ApplicationRef).tick();
   };
-  return { offer, loaded, showFirstTab };
+  return { offer, loaded, showFirstTab, handOverTabs: () => tabs.setTabs(BAR) };
 }
 
 const tab = (path: string): Route => ({ path, loadChildren: () => [] });
@@ -71,5 +76,19 @@ describe('IdleTabPreloading', () => {
     await vi.advanceTimersByTimeAsync(1000);
     expect(answers).toEqual([null, null, null, null]);
     expect(loaded).toEqual([]);
+  });
+
+  it('takes offers made before the shell has handed over its tabs, once it has', async () => {
+    const { offer, loaded, showFirstTab, handOverTabs } = setUp({ tabsFirst: false });
+    const calendar = offer(tab('calendar'));
+    const settings = offer(tab('settings'));
+    await vi.advanceTimersByTimeAsync(1000);
+
+    handOverTabs();
+    showFirstTab();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(loaded).toEqual(['calendar']);
+    expect(await calendar).toBe(true);
+    expect(await settings).toBeNull();
   });
 });

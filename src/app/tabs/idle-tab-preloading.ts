@@ -1,6 +1,7 @@
 import { afterNextRender, EnvironmentInjector, inject, Injectable } from '@angular/core';
+import { toObservable } from '@angular/core/rxjs-interop';
 import { NavigationEnd, type PreloadingStrategy, type Route, Router } from '@angular/router';
-import { filter, firstValueFrom, from, type Observable, of, take } from 'rxjs';
+import { filter, firstValueFrom, from, type Observable, take } from 'rxjs';
 import { TabsService } from './tabs.service';
 
 /** How long a load may wait for an idle moment before it runs anyway. */
@@ -45,17 +46,36 @@ export class IdleTabPreloading implements PreloadingStrategy {
   }
 
   preload(route: Route, load: () => Observable<unknown>): Observable<unknown> {
+    return from(this.barKnown().then(() => this.enqueue(route, load)));
+  }
+
+  /**
+   * The router offers its routes when the first navigation ends, which can come before the tab
+   * shell has handed over its tabs (its outlet is drawn in a deferred block): the bar's order is
+   * only asked once it is known, or the offer would be refused and never made again.
+   */
+  private barKnown(): Promise<unknown> {
+    if (this.tabs.tabs().length) {
+      return Promise.resolve();
+    }
+    return firstValueFrom(
+      toObservable(this.tabs.tabs, { injector: this.injector }).pipe(
+        filter((tabs) => tabs.length > 0),
+        take(1),
+      ),
+    );
+  }
+
+  private enqueue(route: Route, load: () => Observable<unknown>): Promise<unknown> {
     const order = this.orderOf(route);
     if (order === undefined) {
-      return of(null);
+      return Promise.resolve(null);
     }
-    return from(
-      new Promise((done) => {
-        this.pending.push({ order, load, done });
-        this.arrival?.();
-        void this.run();
-      }),
-    );
+    return new Promise((done) => {
+      this.pending.push({ order, load, done });
+      this.arrival?.();
+      void this.run();
+    });
   }
 
   /** A tab's place in the bar, -1 for a tool's first screen, nothing for the rest. */
