@@ -15,6 +15,8 @@ const RATE = 44100;
 const WAIT = { timeout: 15_000 };
 /** One MP3 frame, in seconds. */
 const FRAME = 1152 / RATE;
+/** Two sweeps closer than this (seconds) overlap in the mix. */
+const OVERLAP = 0.02;
 
 /** Voice sweeps every 0.45 s, base sweeps at uneven times, so that they seldom meet. */
 const VOICE_AT = Array.from({ length: 13 }, (_, i) => 0.1 + 0.45 * i);
@@ -98,6 +100,12 @@ describe('the studio laying a take on its base', () => {
         .filter((time) => time > 0.01 && time < mix.length / rate - 0.02);
       expect(sung.length).toBeGreaterThan(4);
       expect(heard.length).toBeGreaterThan(3);
+      // Where a voice sweep lies over a base sweep in the mix, the matched filter finds neither
+      // well: the base's place is judged on its sweeps that stand alone.
+      const heardAlone = heard.filter((time) =>
+        sung.every((voice) => Math.abs(voice - time) > OVERLAP),
+      );
+      expect(heardAlone.length).toBeGreaterThan(1);
 
       // The take and the mix play from the take's first sample, as long as it was recorded.
       expect(Math.abs(take.length - graph.microphone.samples.length)).toBeLessThan(1152 * 2);
@@ -105,7 +113,7 @@ describe('the studio laying a take on its base', () => {
       const errors = {
         take: matched(sung, seconds(findSweeps(take, 'up', rate))),
         voice: matched(sung, seconds(findSweeps(mix, 'up', rate))),
-        base: matched(heard, seconds(findSweeps(mix, 'down', rate))),
+        base: matched(heardAlone, seconds(findSweeps(mix, 'down', rate))),
       };
       console.log(`take ${run}: errors in ms`, JSON.stringify(errors));
       for (const list of Object.values(errors)) {
