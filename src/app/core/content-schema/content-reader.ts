@@ -3,9 +3,10 @@ import type { ContentSchema } from './schema-rules';
 
 /**
  * How deep and how big a content file may be. A file past either limit is refused whole, before
- * anything walks it recursively: 64 levels let lessons nest 30 levels deep.
+ * anything walks it recursively: 64 levels let lessons nest 30 levels deep. 32 million characters
+ * hold 100,000 phrases of about 150 characters each (15 million) twice over.
  */
-export const CONTENT_LIMITS = { depth: 64, size: 5_000_000 } as const;
+export const CONTENT_LIMITS = { depth: 64, size: 32_000_000 } as const;
 
 /** One thing wrong in a content file, at a JSON Pointer ("" is the whole file). */
 export interface ContentProblem {
