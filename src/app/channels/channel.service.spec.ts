@@ -71,7 +71,8 @@ describe('ChannelService', () => {
     const channels = await loading;
     expect(channels?.map((channel) => channel.id)).toEqual([1, 3]);
     expect(service.channels()).toBe(channels);
-    await settle();
+    // The copy is written once the page is idle.
+    await vi.waitFor(() => expect(store.values.has('channels_data')).toBe(true));
     expect(
       JSON.parse(store.values.get('channels_data') as string).map((c: { id: number }) => c.id),
     ).toEqual([1, 3]);

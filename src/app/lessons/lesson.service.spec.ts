@@ -46,7 +46,8 @@ describe('LessonService', () => {
       { title: '<b>Two</b>', body: undefined, children: FILE[1].children, expanded: false },
     ]);
     expect(lessons?.[1].children).toBe(FILE[1].children);
-    await settle();
+    // The copy is written once the page is idle.
+    await vi.waitFor(() => expect(store.values.has('lessons_data')).toBe(true));
     expect(JSON.parse(String(store.values.get('lessons_data')))).toEqual([
       { title: 'One', body: '<p>1</p>', expanded: false },
       { title: '<b>Two</b>', children: FILE[1].children, expanded: false },

@@ -52,6 +52,8 @@ describe('PlayListService', () => {
         rows.map((row) => ({ ...row, url: `https://cdn.example.com/${row.name}.mp3` })),
       );
       expect((await loading)?.map((base) => base.name)).toEqual(names);
+      // Its copy is written once the page is idle: not during the next test.
+      await vi.waitFor(() => expect(logs).toContain('[PlayListService] Cached data to Storage'));
     });
 
     it('drops disabled and missing rows, keeps only name and url, stores the result and logs the pattern', async () => {
@@ -68,7 +70,8 @@ describe('PlayListService', () => {
         { name: 'Two', url: 'u2', isDownloaded: true },
         { name: 'One', url: 'u1', isDownloaded: false },
       ]);
-      await settle();
+      // The copy is written once the page is idle.
+      await vi.waitFor(() => expect(logs).toContain('[PlayListService] Cached data to Storage'));
       expect(JSON.parse(String(store.values.get('playlist_data')))).toEqual(list);
       expect(logs).toEqual([
         '[PlayListService] Loading data from remote',
@@ -89,7 +92,7 @@ describe('PlayListService', () => {
         '[PlayListService] Loading data from remote',
         '[PlayListService] Loaded data from cache',
       ]);
-      await settle();
+      await vi.waitFor(() => expect(store.values.has('playlist_data')).toBe(true));
       expect(store.values.get('playlist_data')).toBe('[]');
       http.verify();
     });

@@ -65,6 +65,8 @@ describe('RecipeService', () => {
       'banana pancakes',
       'Ábaco',
     ]);
+    // The copy is written once the page is idle.
+    await vi.waitFor(() => expect(store.values.has('recipes_data')).toBe(true));
     expect(
       (JSON.parse(String(store.values.get('recipes_data'))) as Recipe[]).map(
         (recipe) => recipe.title,

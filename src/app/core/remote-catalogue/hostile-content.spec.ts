@@ -123,7 +123,7 @@ describe.each(SERVICES)('$name with a hostile content server', (service) => {
     await settle();
     http.expectOne((req) => req.url.startsWith(url)).flush([service.good, 5]);
     expect(await loading).toEqual([service.record]);
-    await settle();
+    await vi.waitFor(() => expect(store.values.has(service.key)).toBe(true));
     expect(JSON.parse(String(store.values.get(service.key)))).toHaveLength(1);
     expect(logs.filter((line) => line.includes('Error parsing channel:'))).toEqual([
       `[${service.name}] Error parsing channel:  ${service.file}: /1: Invalid type: ${

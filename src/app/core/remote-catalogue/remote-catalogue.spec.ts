@@ -57,7 +57,8 @@ describe('RemoteCatalogue', () => {
     const loading = catalogue.load();
     await respond(http, [{ name: 'b' }, { name: 'x', disabled: true }, { name: 'a' }]);
     expect(await loading).toEqual(['A', 'B']);
-    await settle();
+    // The copy is written once the page is idle.
+    await vi.waitFor(() => expect(logs).toContain('[ThingService] Cached data to Storage'));
     expect(store.values.get('things_data')).toBe('["A","B"]');
     expect(logs).toEqual([
       '[ThingService] Loading data from remote',

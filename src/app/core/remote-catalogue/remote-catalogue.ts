@@ -8,6 +8,10 @@ import { getJson } from '../content/json-request';
 import { describeProblem, preview, readRows } from '../content-schema/content-reader';
 import { contentSchema, type ContentSchema } from '../content-schema/schema-rules';
 import { describeError, SOMETHING_BAD_HAPPENED, TaggedLog } from '../log/tagged-log';
+import { whenIdle } from '../idle/when-idle';
+
+/** The copy of a download is stored when the page is next idle, or after this long. */
+const STORE_WITHIN_MS = 2000;
 
 /** Rows of a file whose service names no schema are taken as they come. */
 const ANY_ROW = contentSchema(() => v.unknown());
@@ -81,20 +85,40 @@ export class RemoteCatalogue<T, R = unknown> {
       this.log.info('Loaded data from cache');
       return this.held;
     }
+    // The download starts at once; the service's own reads go on meanwhile, and the rows are
+    // built once both are done.
+    const body = getJson(this.http, this.url, this.limitMs).then(
+      (value) => ({ value }),
+      (error: unknown) => ({ error }),
+    );
     await this.options.beforeRequest?.();
+    const answer = await body;
     let list: T[];
     try {
-      list = this.build(await getJson(this.http, this.url, this.limitMs));
+      if ('error' in answer) {
+        throw answer.error;
+      }
+      list = this.build(answer.value);
     } catch (error) {
       return this.loadStored(error);
     }
     this.log.info('Loaded data from remote');
-    this.store.setJson(this.options.storeKey, list).then(
-      () => this.log.info('Cached data to Storage'),
-      () => undefined,
-    );
     this.held = list;
+    this.storeLater(list);
     return list;
+  }
+
+  /**
+   * Writes the copy for the next run that finds no server. Writing a large list (its whole JSON
+   * text, then the store) takes longer than showing it, so it waits until the list has shown.
+   */
+  private storeLater(list: T[]): void {
+    whenIdle(() => {
+      this.store.setJson(this.options.storeKey, list).then(
+        () => this.log.info('Cached data to Storage'),
+        () => undefined,
+      );
+    }, STORE_WITHIN_MS);
   }
 
   /** The list a body gives; a body of the wrong shape throws, as a failed download. */
