@@ -34,6 +34,7 @@ import {
 } from 'ionicons/icons';
 import { InterstitialGate } from '../core/ads/interstitial-gate';
 import { ConfirmService } from '../core/confirm/confirm.service';
+import { whenIdle } from '../core/idle/when-idle';
 import { Analytics } from '../platform/analytics/analytics';
 import { AppLife } from '../platform/app-life/app-life';
 import { SCREEN_FRAME } from '../shared/screen-frame/screen-frame';
@@ -60,6 +61,9 @@ import { RecordingsListComponent } from './recordings-list/recordings-list.compo
 import { TextSearch } from '../shared/search/text-search';
 import { studioControls } from './studio-controls';
 import { StudioTutorial, type TutorialStep } from './tutorial/studio-tutorial.service';
+
+/** The first-visit tutorial waits for an idle moment, this long at most. */
+const TUTORIAL_WITHIN_MS = 1000;
 
 /** The recording studio: the bases, the player, and the frame of the recorder and the lyrics. */
 @Component({
@@ -172,6 +176,8 @@ export class PlaylistPage {
   );
 
   constructor() {
+    // First: the catalogue's download goes out before the screen's own set-up.
+    this.restored = this.restore();
     addIcons({
       close,
       create,
@@ -192,7 +198,6 @@ export class PlaylistPage {
     if (this.tabParams.show_effects) {
       this.effectsPlayer.initSoundEffects();
     }
-    this.restored = this.restore();
     this.recorder.limitReached
       .pipe(takeUntilDestroyed())
       .subscribe(() => void this.stopRecording());
@@ -208,10 +213,13 @@ export class PlaylistPage {
     this.analytics.setScreenName('PlayList');
   }
 
-  /** The first-visit tutorial, once the screen is laid out (its steps point at its controls). */
+  /**
+   * The first-visit tutorial, once the screen is laid out (its steps point at its controls) and
+   * its first rows have shown.
+   */
   ionViewDidEnter(): void {
     if (this.tabParams.show_tutorial) {
-      void this.tutorial.showOnFirstVisit();
+      whenIdle(() => void this.tutorial.showOnFirstVisit(), TUTORIAL_WITHIN_MS);
     }
   }
 

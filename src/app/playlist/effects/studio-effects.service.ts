@@ -1,6 +1,10 @@
 import { inject, Injectable, signal } from '@angular/core';
 import { type SoundClip, SoundPlayer, type SoundVoice } from '../../platform/sound/sound-player';
+import { whenIdle } from '../../core/idle/when-idle';
 import { SOUND_EFFECTS, type SoundEffect } from './sound-effects';
+
+/** The effects' sounds are decoded when the page is next idle, or after this long. */
+const DECODE_WITHIN_MS = 2000;
 
 /**
  * The studio's sound effects on one voice at full volume, apart from the media player: a new
@@ -14,23 +18,32 @@ export class StudioEffects {
 
   readonly effects = signal<readonly SoundEffect[]>([]);
 
-  /** Fills the effects and decodes their sounds ahead of the first tap. */
+  /**
+   * Fills the effects, and decodes their sounds ahead of the first tap once the screen has shown:
+   * the audio set-up and the decoding would hold up the studio's first rows.
+   */
   initSoundEffects(): void {
     this.effects.set(SOUND_EFFECTS);
-    for (const { sound } of SOUND_EFFECTS) {
-      const clip = this.player.load(sound);
-      // A sound that cannot be loaded simply plays nothing.
-      clip.catch(() => undefined);
-      this.clips.set(sound, clip);
-    }
+    whenIdle(() => SOUND_EFFECTS.forEach(({ sound }) => this.clip(sound)), DECODE_WITHIN_MS);
   }
 
   async playSoundEffect(effect: SoundEffect): Promise<void> {
     void this.player.unlock().catch(() => undefined);
     this.voice ??= this.player.createVoice(1);
-    const clip = await this.clips.get(effect.sound)?.catch(() => undefined);
+    const clip = await this.clip(effect.sound).catch(() => undefined);
     if (clip) {
       this.voice.play(clip);
     }
+  }
+
+  private clip(sound: string): Promise<SoundClip> {
+    let clip = this.clips.get(sound);
+    if (!clip) {
+      clip = this.player.load(sound);
+      // A sound that cannot be loaded simply plays nothing.
+      clip.catch(() => undefined);
+      this.clips.set(sound, clip);
+    }
+    return clip;
   }
 }
