@@ -140,7 +140,23 @@ describe('RemoteCatalogue', () => {
     await second;
   });
 
-  it('runs its own store reads before the request and brings a stored copy up to date', async () => {
+  it('asks the server while its own store reads go on, and builds the rows after them', async () => {
+    let finishRead = (): void => undefined;
+    let read = false;
+    const { catalogue, http } = setUp<string>({
+      beforeRequest: () =>
+        new Promise<void>((resolve) => (finishRead = () => resolve(void (read = true)))),
+      mapRow: (row) => `${(row as Row).name}${read ? ' after the read' : ''}`,
+    });
+    const loading = catalogue.load();
+    await settle();
+    http.expectOne((req) => req.url.startsWith(URL_PREFIX)).flush([{ name: 'a' }]);
+    await settle();
+    finishRead();
+    expect(await loading).toEqual(['a after the read']);
+  });
+
+  it('runs its own store reads on every load and brings a stored copy up to date', async () => {
     const order: string[] = [];
     const { catalogue, http, store } = setUp<Row>({
       beforeRequest: async () => {

@@ -41,7 +41,7 @@ export interface CatalogueOptions<T, R = unknown> {
   keep?: (record: T, row: R) => boolean;
   /** The order of the downloaded list, applied before it is stored and held. */
   order?: (records: T[]) => T[];
-  /** The service's own reads from the store, done before every request. */
+  /** The service's own reads from the store, done during every request, before its rows are built. */
   beforeRequest?: () => Promise<void>;
   /** Brings a list read back from the store up to date before it is held. */
   restore?: (stored: T[]) => T[];
