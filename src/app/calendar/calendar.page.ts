@@ -38,6 +38,7 @@ import { type CalendarItem, toCalendarItem } from './calendar-event';
 import { CalendarEventService } from './calendar-event.service';
 import { DurationTextPipe } from './duration-text.pipe';
 import { TodayService } from '../core/today/today.service';
+import { EarlyRead } from '../core/timing/early-read';
 
 /** How long after loading the events the activity counter is worked out. */
 const COUNTER_DELAY_MS = 1000;
@@ -79,6 +80,7 @@ export class CalendarPage implements OnDestroy {
   protected readonly counter = signal<ActivityCounter>({ count: 0, percentage: 0 });
   protected readonly activeEventId = signal<number | null>(null);
   private counterTimer: ReturnType<typeof setTimeout> | undefined;
+  private readonly stored = new EarlyRead(() => this.calendarEvents.initList());
 
   constructor() {
     addIcons({
@@ -104,7 +106,7 @@ export class CalendarPage implements OnDestroy {
   }
 
   async loadEvents(): Promise<void> {
-    const list = await this.calendarEvents.initList();
+    const list = await this.stored.next();
     this.events.set(list.map(toCalendarItem));
     clearTimeout(this.counterTimer);
     this.counterTimer = setTimeout(() => this.updateCounter(), COUNTER_DELAY_MS);

@@ -24,6 +24,7 @@ import { IonText } from '@ionic/angular/ion-text';
 import type { Chart } from 'chart.js';
 import { addIcons } from 'ionicons';
 import { add, calendarOutline, sadOutline } from 'ionicons/icons';
+import { EarlyRead } from '../core/timing/early-read';
 import { Analytics } from '../platform/analytics/analytics';
 import { SCREEN_FRAME } from '../shared/screen-frame/screen-frame';
 import { MeasuredVirtualScroll } from '../shared/virtual-scroll/measured-virtual-scroll.directive';
@@ -68,6 +69,7 @@ export class ChartPage implements OnDestroy {
   private chart: Chart<'line', ValuePoint[]> | undefined;
   private drawFrame = 0;
   private drawTimer: ReturnType<typeof setTimeout> | undefined;
+  private readonly stored = new EarlyRead(() => this.chartService.getData());
 
   constructor() {
     addIcons({ add, calendarOutline, sadOutline });
@@ -85,7 +87,7 @@ export class ChartPage implements OnDestroy {
   }
 
   async getChartData(): Promise<void> {
-    const list = await this.chartService.getData();
+    const list = await this.stored.next();
     this.loading.set(false);
     this.showChart.set(true);
     this.hasZoom.set(false);
