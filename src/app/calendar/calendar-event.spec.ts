@@ -17,6 +17,26 @@ describe('toCalendarItem', () => {
     ]);
   });
 
+  it('carries every other field over as it is', () => {
+    const event: CalendarEvent = {
+      id: 7,
+      title: 'Run',
+      notes: 'easy',
+      day: '2026-03-29T00:00:00.000Z',
+      startTime: '2026-03-29T07:00:00.000Z',
+      endTime: '2026-03-29T07:40:00.000Z',
+      duration: '2000-01-01T00:40:00.000Z',
+      color: '#112233',
+      isAllDay: false,
+    };
+    expect(toCalendarItem(event)).toEqual({
+      ...event,
+      day: new Date(event.day),
+      startTime: new Date(event.startTime),
+      endTime: new Date(event.endTime),
+    });
+  });
+
   it('keeps a text that is not a date as an invalid date', () => {
     const item = toCalendarItem({
       startTime: 'nope',

@@ -31,12 +31,21 @@ export type CalendarItem = Omit<CalendarEvent, 'day' | 'startTime' | 'endTime'> 
   endTime: Date;
 };
 
+/**
+ * The fields are named one by one: the build turns an object spread into a copy through property
+ * descriptors, which made this the slowest part of opening a calendar of 10,000 events.
+ */
 export function toCalendarItem(event: CalendarEvent): CalendarItem {
   return {
-    ...event,
+    id: event.id,
+    title: event.title,
+    notes: event.notes,
     day: toDate(event.day),
     startTime: toDate(event.startTime),
     endTime: toDate(event.endTime),
+    duration: event.duration,
+    color: event.color,
+    isAllDay: event.isAllDay,
   };
 }
 
