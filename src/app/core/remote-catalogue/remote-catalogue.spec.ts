@@ -140,6 +140,15 @@ describe('RemoteCatalogue', () => {
     await second;
   });
 
+  it('stores the list as answered, though a screen reorders it in place before the write', async () => {
+    const { catalogue, http, store } = setUp<Row>();
+    const loading = catalogue.load();
+    await respond(http, [{ name: 'a' }, { name: 'b' }]);
+    (await loading)?.reverse();
+    await vi.waitFor(() => expect(store.values.has('things_data')).toBe(true));
+    expect(store.values.get('things_data')).toBe('[{"name":"a"},{"name":"b"}]');
+  });
+
   it('asks the server while its own store reads go on, and builds the rows after them', async () => {
     let finishRead = (): void => undefined;
     let read = false;

@@ -104,7 +104,8 @@ export class RemoteCatalogue<T, R = unknown> {
     }
     this.log.info('Loaded data from remote');
     this.held = list;
-    this.storeLater(list);
+    // The order as answered: a screen may reorder the held list in place (the phrases' shuffle).
+    this.storeLater([...list]);
     return list;
   }
 
