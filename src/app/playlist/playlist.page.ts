@@ -34,7 +34,7 @@ import {
 } from 'ionicons/icons';
 import { InterstitialGate } from '../core/ads/interstitial-gate';
 import { ConfirmService } from '../core/confirm/confirm.service';
-import { whenIdle } from '../core/idle/when-idle';
+import { whenIdle } from '../core/timing/when-idle';
 import { Analytics } from '../platform/analytics/analytics';
 import { AppLife } from '../platform/app-life/app-life';
 import { SCREEN_FRAME } from '../shared/screen-frame/screen-frame';

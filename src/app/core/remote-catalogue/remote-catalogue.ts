@@ -8,7 +8,7 @@ import { getJson } from '../content/json-request';
 import { describeProblem, preview, readRows } from '../content-schema/content-reader';
 import { contentSchema, type ContentSchema } from '../content-schema/schema-rules';
 import { describeError, SOMETHING_BAD_HAPPENED, TaggedLog } from '../log/tagged-log';
-import { whenIdle } from '../idle/when-idle';
+import { whenIdle } from '../timing/when-idle';
 
 /** The copy of a download is stored when the page is next idle, or after this long. */
 const STORE_WITHIN_MS = 2000;

@@ -1,6 +1,6 @@
 import { inject, Injectable, signal } from '@angular/core';
 import { type SoundClip, SoundPlayer, type SoundVoice } from '../../platform/sound/sound-player';
-import { whenIdle } from '../../core/idle/when-idle';
+import { whenIdle } from '../../core/timing/when-idle';
 import { SOUND_EFFECTS, type SoundEffect } from './sound-effects';
 
 /** The effects' sounds are decoded when the page is next idle, or after this long. */
@@ -24,7 +24,11 @@ export class StudioEffects {
    */
   initSoundEffects(): void {
     this.effects.set(SOUND_EFFECTS);
-    whenIdle(() => SOUND_EFFECTS.forEach(({ sound }) => this.clip(sound)), DECODE_WITHIN_MS);
+    whenIdle(() => {
+      for (const { sound } of SOUND_EFFECTS) {
+        void this.clip(sound);
+      }
+    }, DECODE_WITHIN_MS);
   }
 
   async playSoundEffect(effect: SoundEffect): Promise<void> {
