@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { AppSession } from '../harness/app';
+import { untilStill } from '../harness/settle';
 import {
   chartScreen,
   entryForm,
@@ -224,8 +225,10 @@ describe('value chart', () => {
       .poll(() => listedEntries(page).then((entries) => entries.at(-1)))
       .toEqual(['01/01/1995', '60']);
     expect(await rows.count()).toBeLessThan(60);
-    // The oldest entry opens as the last position.
-    await rows.last().tap();
+    // The oldest entry opens as the last position. Rows are rebound in place as the list fills
+    // its buffer around the view, so the tap waits for the list to be still.
+    await untilStill(scroller);
+    await rows.filter({ hasText: '01/01/1995' }).tap();
     await expect.poll(() => page.url()).toMatch(/\/tabs\/chart\/edit\/9999$/);
     expect(session.pageErrors).toEqual([]);
   });
