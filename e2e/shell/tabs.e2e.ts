@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { afterEach, describe, expect, it } from 'vitest';
 import { AppSession } from '../harness/app';
 import { selectedTab, tabIds } from '../harness/tabs';
@@ -18,6 +19,14 @@ const app = {
     { id: 'settings', title: 'settings', icon: 'ci-settings', disabled: true },
   ],
 };
+
+function shippedPicture(name: string): string {
+  return readFileSync(new URL(`../../src/assets/svg/${name}.svg`, import.meta.url), 'utf8');
+}
+
+function pathsOf(svg: string): string[] {
+  return [...svg.matchAll(/<path[^>]*\sd="([^"]+)"/g)].map((match) => match[1]);
+}
 
 function launch(constants: object = app, commonFile: object = common) {
   return AppSession.launch({
@@ -48,10 +57,15 @@ describe('tab shell from the remote constants', () => {
 
     // A key shows its text, a plain text shows as written, no title gives no label.
     expect(await tabLabels(session)).toEqual(['Videos', 'My Lessons', '']);
+    // The entry's icon is the shipped picture of that name.
     const icon = session.page.locator('ion-tab-button[data-tab="recipes"] ion-icon');
-    expect(await icon.evaluate((el) => (el as HTMLElement & { src: string }).src)).toBe(
-      '/assets/svg/ci-apple.svg',
-    );
+    const drawn = () =>
+      icon.evaluate((el) =>
+        [...(el.shadowRoot?.querySelectorAll('svg path') ?? [])].map((path) =>
+          path.getAttribute('d'),
+        ),
+      );
+    await expect.poll(drawn).toEqual(pathsOf(shippedPicture('ci-apple')));
 
     // The stored merged record: app values win whole, common-only keys survive.
     await expect

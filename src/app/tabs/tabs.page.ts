@@ -18,6 +18,7 @@ import { ConstantsService } from '../core/constants/constants.service';
 import { provideIonicViews } from '../core/ionic/provide-ionic-views';
 import { PageSplash } from '../core/splash/page-splash';
 import type { TabEntry } from './tab-entry';
+import { tabIcon, type TabIcon } from './tab-icons';
 import { TabsService } from './tabs.service';
 
 @Component({
@@ -44,11 +45,14 @@ export class TabsPage {
   private readonly tabsRef = viewChild.required(TabShellComponent);
 
   protected readonly buttons: TabEntry[];
+  /** Each button's icon, in the order of `buttons`. */
+  protected readonly icons: TabIcon[];
   protected readonly selectedTab = signal<string | undefined>(undefined);
 
   constructor() {
     this.tabsService.setTabs(this.constants);
     this.buttons = this.tabsService.buttons();
+    this.icons = this.buttons.map((tab) => tabIcon(tab.icon));
     const splash = inject(PageSplash);
     // Ionic's elements draw themselves in the animation frame after Angular has rendered them;
     // the splash goes once the bar has.

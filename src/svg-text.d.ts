@@ -1,0 +1,5 @@
+// A picture imported with the text loader: its markup.
+declare module '*.svg' {
+  const markup: string;
+  export default markup;
+}
