@@ -73,6 +73,18 @@ describe('LanguageService', () => {
     expect(translate.getCurrentLang()).toBe('es');
   });
 
+  it('reads the pick early, once, and still chooses only with the constants', async () => {
+    const { service, store, translate } = setUp('es');
+    const get = vi.spyOn(store, 'get');
+    service.readPickEarly();
+    service.readPickEarly();
+    await Promise.resolve();
+    expect(translate.getCurrentLang()).toBeFalsy();
+    await service.start(BOTH);
+    expect(get).toHaveBeenCalledTimes(1);
+    expect(service.current()).toBe('es');
+  });
+
   it('a pick is stored and spoken at once: catalogue, page language and back-button label', async () => {
     const set = vi.fn();
     Object.assign(window, { Ionic: { config: { set } } });

@@ -30,6 +30,8 @@ export class LanguageService {
    */
   readonly chosen = new Promise<void>((resolve) => (this.markChosen = resolve));
   private offered: string[] = ['en'];
+  /** The read of the stored pick, when the start-up began it before `start`. */
+  private storedPick?: Promise<unknown>;
 
   /** The languages the user may pick from. */
   get languages(): readonly string[] {
@@ -40,15 +42,21 @@ export class LanguageService {
   async start(constants: RemoteConstants): Promise<void> {
     this.offered = constants.LANGUAGES ?? ['en'];
     this.translate.addLangs(this.offered);
-    const picked = await this.store.get(LANGUAGE_KEY).catch((error: unknown) => {
-      console.error(describeError(error));
-      return null;
-    });
+    const picked = await (this.storedPick ?? this.readPick());
+    this.storedPick = undefined;
     const language =
       typeof picked === 'string' && this.offered.includes(picked)
         ? picked
         : constants.DEF_LANG || this.config.LANGUAGE || 'en';
     this.use(language);
+  }
+
+  /**
+   * Reads the user's pick ahead of `start`, which then takes this read: the start-up begins it
+   * while the constants download. The choice itself still waits for the constants.
+   */
+  readPickEarly(): void {
+    this.storedPick ??= this.readPick();
   }
 
   /** The user's pick: kept on the device, and spoken from the next screen on. */
@@ -70,6 +78,13 @@ export class LanguageService {
     } catch {
       return language;
     }
+  }
+
+  private readPick(): Promise<unknown> {
+    return this.store.get(LANGUAGE_KEY).catch((error: unknown) => {
+      console.error(describeError(error));
+      return null;
+    });
   }
 
   private use(language: string): void {
