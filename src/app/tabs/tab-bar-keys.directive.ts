@@ -81,11 +81,17 @@ export class TabBarKeysDirective implements OnDestroy {
     const button = buttons.find((b) => b.tab === selected) ?? buttons[0];
     if (button) {
       this.makeTabStop(button);
-      // The first time without animation: the bar opens on the right place.
-      this.scrollIntoView(button, this.scrolledOnce);
-      this.scrolledOnce = true;
     }
-    this.markHiddenTabs();
+    // Measured once the frame is laid out: measuring now would lay out the whole page an extra
+    // time, while the first screen is still being built. Still before that frame is painted.
+    afterLayout(this.bar, () => {
+      if (button) {
+        // The first time without animation: the bar opens on the right place.
+        this.scrollIntoView(button, this.scrolledOnce);
+        this.scrolledOnce = true;
+      }
+      this.markHiddenTabs();
+    });
   }
 
   /**
@@ -124,6 +130,15 @@ export class TabBarKeysDirective implements OnDestroy {
       this.buttons().map((button) => button.componentOnReady?.() ?? Promise.resolve()),
     );
   }
+}
+
+/** Runs `then` after the next layout of `element`: a new observation reports once, at that point. */
+function afterLayout(element: Element, then: () => void): void {
+  const observer = new ResizeObserver(() => {
+    observer.disconnect();
+    then();
+  });
+  observer.observe(element);
 }
 
 function tabTarget(button: HTMLElement): HTMLElement | null | undefined {
