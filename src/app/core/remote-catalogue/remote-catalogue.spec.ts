@@ -128,6 +128,18 @@ describe('RemoteCatalogue', () => {
     expect(secondUrl).toBe(firstUrl);
   });
 
+  it('shares one download between callers that ask while it runs, and asks again after a failure', async () => {
+    const { catalogue, http } = setUp();
+    const [first, second] = [catalogue.load(), catalogue.load()];
+    await respond(http, 'error');
+    expect(await first).toBeNull();
+    expect(await second).toBeNull();
+    const third = catalogue.load();
+    await respond(http, [{ name: 'late' }]);
+    expect(await third).toEqual([{ name: 'late' }]);
+    http.verify();
+  });
+
   it('takes a new t for every request when asked to', async () => {
     const { catalogue, http } = setUp({ freshTimestamp: true });
     const now = vi.spyOn(Date, 'now').mockReturnValue(1000);

@@ -55,6 +55,8 @@ export class RemoteCatalogue<T, R = unknown> {
   private readonly log: TaggedLog;
   private readonly timestamp = Date.now();
   private held: T[] | null = null;
+  /** The download under way, which a second caller waits for instead of asking again. */
+  private downloading: Promise<T[] | null> | null = null;
 
   constructor(
     private readonly http: HttpClient,
@@ -85,6 +87,11 @@ export class RemoteCatalogue<T, R = unknown> {
       this.log.info('Loaded data from cache');
       return this.held;
     }
+    this.downloading ??= this.download().finally(() => (this.downloading = null));
+    return this.downloading;
+  }
+
+  private async download(): Promise<T[] | null> {
     // The download starts at once; the service's own reads go on meanwhile, and the rows are
     // built once both are done.
     const body = getJson(this.http, this.url, this.limitMs).then(
