@@ -46,6 +46,16 @@ describe('channels screen', () => {
     expect(s.pageErrors).toEqual([]);
   });
 
+  it('asks for the catalogue once when the start-up opens the screen', async () => {
+    s = await launchVideoApp();
+    await s.open();
+    await expect.poll(() => channelTitles(s.page)).toEqual(CATALOGUE);
+    expect(s.requests('/content/data/demo/channels.json')).toHaveLength(1);
+    expect(s.logs().filter((line) => line.startsWith('[ChannelService] Loaded data'))).toEqual([
+      '[ChannelService] Loaded data from remote',
+    ]);
+  });
+
   it('falls back to the second picture once, and leaves the frame empty when both fail', async () => {
     const channels = [
       {

@@ -53,8 +53,14 @@ export class ChannelsPage {
   protected readonly channelsList = this.search.shown;
 
   constructor() {
-    // Never rejects: a catalogue that cannot load answers null.
-    void this.loadChannels();
+    // The route starts the download; when it is done already, the first rendering has the cards.
+    const held = this.channelService.channels();
+    if (held) {
+      this.show(held);
+    } else {
+      // Never rejects: a catalogue that cannot load answers null.
+      void this.loadChannels();
+    }
   }
 
   ionViewWillEnter(): void {
@@ -78,9 +84,13 @@ export class ChannelsPage {
     const channels = await this.channelService.getChannels();
     // No catalogue at all: the screen stays in its loading state.
     if (channels) {
-      this.catalogue.set(channels);
-      this.search.clear();
-      this.loading.set(false);
+      this.show(channels);
     }
+  }
+
+  private show(channels: Channel[]): void {
+    this.catalogue.set(channels);
+    this.search.clear();
+    this.loading.set(false);
   }
 }
