@@ -61,7 +61,7 @@ describe('tab shell from the remote constants', () => {
     const icon = session.page.locator('ion-tab-button[data-tab="recipes"] ion-icon');
     const drawn = () =>
       icon.evaluate((el) =>
-        [...(el.shadowRoot?.querySelectorAll('svg path') ?? [])].map((path) =>
+        Array.from(el.shadowRoot?.querySelectorAll('svg path') ?? []).map((path) =>
           path.getAttribute('d'),
         ),
       );
