@@ -61,9 +61,10 @@ describe('tab shell from the remote constants', () => {
     const icon = session.page.locator('ion-tab-button[data-tab="recipes"] ion-icon');
     const drawn = () =>
       icon.evaluate((el) =>
-        Array.from(el.shadowRoot?.querySelectorAll('svg path') ?? []).map((path) =>
-          path.getAttribute('d'),
-        ),
+        // Drawn in the icon's own tree or given to its slot.
+        [el.shadowRoot, el]
+          .flatMap((root) => Array.from(root?.querySelectorAll('svg path') ?? []))
+          .map((path) => path.getAttribute('d')),
       );
     await expect.poll(drawn).toEqual(pathsOf(shippedPicture('ci-apple')));
 

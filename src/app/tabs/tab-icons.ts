@@ -1,5 +1,5 @@
-// The icons shipped with the app, in the code of the tab shell: the bar draws them at once,
-// without a request and a sanitising pass for each of its buttons.
+// The icons shipped with the app, in the code of the tab shell: the bar draws them with its
+// first rendering, without a request, a parse and a sanitising pass for each of its buttons.
 import applause from '../../assets/svg/ci-applause.svg' with { loader: 'text' };
 import apple from '../../assets/svg/ci-apple.svg' with { loader: 'text' };
 import audio from '../../assets/svg/ci-audio.svg' with { loader: 'text' };
@@ -40,20 +40,15 @@ const SHIPPED = new Map<string, string>([
   ['ci-zoomout', zoomout],
 ]);
 
-/** What `ion-icon` is given to draw a tab's icon. */
-export interface TabIcon {
-  src: string;
-  /** Off for the shipped pictures only: they are the app's own, not the content server's. */
-  sanitize: boolean;
-}
+/** A tab's icon: the markup of a shipped picture, or the address of one for `ion-icon` to fetch. */
+export type TabIcon = { markup: string; src?: undefined } | { src: string; markup?: undefined };
 
 /**
- * The icon the constants name for a tab. Only a shipped picture's name maps to its markup;
- * any other name is fetched from the app's pictures as before, and sanitised on the way.
+ * The icon the constants name for a tab. Only a shipped picture's name maps to its markup (the
+ * app's own, never the content server's); any other name is fetched from the app's pictures as
+ * before, and `ion-icon` sanitises it on the way.
  */
 export function tabIcon(name: string | undefined): TabIcon {
   const markup = name === undefined ? undefined : SHIPPED.get(name);
-  return markup === undefined
-    ? { src: `/assets/svg/${name}.svg`, sanitize: true }
-    : { src: `data:image/svg+xml;utf8,${markup}`, sanitize: false };
+  return markup === undefined ? { src: `/assets/svg/${name}.svg` } : { markup };
 }

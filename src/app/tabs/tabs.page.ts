@@ -6,6 +6,7 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
+import { DomSanitizer, type SafeHtml } from '@angular/platform-browser';
 import { Router } from '@angular/router';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonLabel } from '@ionic/angular/ion-label';
@@ -18,7 +19,7 @@ import { ConstantsService } from '../core/constants/constants.service';
 import { provideIonicViews } from '../core/ionic/provide-ionic-views';
 import { PageSplash } from '../core/splash/page-splash';
 import type { TabEntry } from './tab-entry';
-import { tabIcon, type TabIcon } from './tab-icons';
+import { tabIcon } from './tab-icons';
 import { TabsService } from './tabs.service';
 
 @Component({
@@ -46,13 +47,18 @@ export class TabsPage {
 
   protected readonly buttons: TabEntry[];
   /** Each button's icon, in the order of `buttons`. */
-  protected readonly icons: TabIcon[];
+  protected readonly icons: { src?: string; markup?: SafeHtml }[];
   protected readonly selectedTab = signal<string | undefined>(undefined);
 
   constructor() {
     this.tabsService.setTabs(this.constants);
     this.buttons = this.tabsService.buttons();
-    this.icons = this.buttons.map((tab) => tabIcon(tab.icon));
+    const sanitizer = inject(DomSanitizer);
+    this.icons = this.buttons.map((tab) => {
+      const { src, markup } = tabIcon(tab.icon);
+      // Markup comes only from the pictures shipped with the app.
+      return { src, markup: markup && sanitizer.bypassSecurityTrustHtml(markup) };
+    });
     const splash = inject(PageSplash);
     // Ionic's elements draw themselves in the animation frame after Angular has rendered them;
     // the splash goes once the bar has.
