@@ -1,4 +1,5 @@
 import type { Locator, Page } from 'playwright-core';
+import { untilStill } from '../harness/settle';
 import { touchDrag } from '../harness/touch';
 
 /** What a stored audio file holds, as the page's own decoder reads it. */
@@ -65,6 +66,9 @@ export function recordingRow(page: Page, name: string): Locator {
 
 /** Slides a row towards its start with a finger (touch events), until its options are uncovered. */
 export async function slideOpen(page: Page, row: Locator): Promise<void> {
+  // A list just opened may still rebind its rows as it fills its buffer; a slide on a row
+  // that is then given another entry opens the wrong one.
+  await untilStill(page.locator('app-recordings-list'));
   // A row still closing ignores a new slide.
   await page.waitForFunction(
     (element) => !element?.classList.contains('item-sliding-active-slide'),
