@@ -1,4 +1,4 @@
-import { ApplicationRef } from '@angular/core';
+import { ApplicationRef, PendingTasks } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { NavigationEnd, type Route, Router } from '@angular/router';
 import { firstValueFrom, type Observable, of, Subject } from 'rxjs';
@@ -90,5 +90,20 @@ describe('IdleTabPreloading', () => {
     expect(loaded).toEqual(['calendar']);
     expect(await calendar).toBe(true);
     expect(await settings).toBeNull();
+  });
+
+  it("waits for the first tab's data: nothing loads while its requests run", async () => {
+    const { offer, loaded, showFirstTab } = setUp();
+    const request = TestBed.inject(PendingTasks).add();
+    void offer(tab('chart'));
+    showFirstTab();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(loaded).toEqual([]);
+
+    request();
+    await vi.advanceTimersByTimeAsync(100);
+    TestBed.inject(ApplicationRef).tick();
+    await vi.advanceTimersByTimeAsync(100);
+    expect(loaded).toEqual(['chart']);
   });
 });

@@ -1,13 +1,21 @@
-import { afterNextRender, EnvironmentInjector, inject, Injectable } from '@angular/core';
+import {
+  afterNextRender,
+  ApplicationRef,
+  EnvironmentInjector,
+  inject,
+  Injectable,
+} from '@angular/core';
 import { toObservable } from '@angular/core/rxjs-interop';
 import { NavigationEnd, type PreloadingStrategy, type Route, Router } from '@angular/router';
-import { filter, firstValueFrom, from, type Observable, take } from 'rxjs';
+import { filter, firstValueFrom, from, type Observable, race, take, timer } from 'rxjs';
 import { TabsService } from './tabs.service';
 
 /** How long a load may wait for an idle moment before it runs anyway. */
 const IDLE_TIMEOUT_MS = 2000;
 /** Where there is no idle callback (older WebViews), the pause before each load. */
 const IDLE_FALLBACK_MS = 50;
+/** Past this, the loads start even if the first tab's data has not come. */
+const SETTLE_LIMIT_MS = 5000;
 
 interface PendingLoad {
   /** Place in the tab bar; a tab's first screen comes right after its routes. */
@@ -18,10 +26,10 @@ interface PendingLoad {
 
 /**
  * Loads the code of the other tabs while the app has nothing else to do, once the first tab has
- * shown, so that a tap on a tab renders at once instead of waiting for its code. Only the tabs
- * of the bar and their first screens are loaded (sub-screens and other tools wait for a visit),
- * one at a time, in the bar's order, each in an idle moment of its own. Content stays where it
- * is: a tool asks for its data when its screen is created, as before.
+ * shown with its data, so that a tap on a tab renders at once instead of waiting for its code.
+ * Only the tabs of the bar and their first screens are loaded (sub-screens and other tools wait
+ * for a visit), one at a time, in the bar's order, each in an idle moment of its own. Content
+ * stays where it is: a tool asks for its data when its screen is created, as before.
  */
 @Injectable({ providedIn: 'root' })
 export class IdleTabPreloading implements PreloadingStrategy {
@@ -35,14 +43,21 @@ export class IdleTabPreloading implements PreloadingStrategy {
 
   constructor() {
     const router = inject(Router);
+    const appRef = inject(ApplicationRef);
+    // Shown means with its data: the first tab's requests are pending tasks, and code loaded
+    // while they run would hold back the drawing of what they bring.
     this.firstTabShown = firstValueFrom(
       router.events.pipe(
         filter((event) => event instanceof NavigationEnd && isTabUrl(event.urlAfterRedirects)),
         take(1),
       ),
-    ).then(
-      () => new Promise<void>((resolve) => afterNextRender(resolve, { injector: this.injector })),
-    );
+    )
+      .then(() =>
+        firstValueFrom(race(appRef.isStable.pipe(filter(Boolean)), timer(SETTLE_LIMIT_MS))),
+      )
+      .then(
+        () => new Promise<void>((resolve) => afterNextRender(resolve, { injector: this.injector })),
+      );
   }
 
   preload(route: Route, load: () => Observable<unknown>): Observable<unknown> {
