@@ -17,7 +17,6 @@ import { isSameDay } from 'date-fns';
 import { enGB, es } from 'date-fns/locale';
 import { addIcons } from 'ionicons';
 import {
-  add,
   addCircleOutline,
   calendarOutline,
   checkmarkCircle,
@@ -39,6 +38,7 @@ import { CalendarEventService } from './calendar-event.service';
 import { DurationTextPipe } from './duration-text.pipe';
 import { TodayService } from '../core/today/today.service';
 import { EarlyRead } from '../core/timing/early-read';
+import { AddButtonComponent } from '../shared/title-bar/add-button.component';
 
 /** How long after loading the events the activity counter is worked out. */
 const COUNTER_DELAY_MS = 1000;
@@ -50,6 +50,7 @@ const COUNTER_DELAY_MS = 1000;
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     SCREEN_FRAME,
+    AddButtonComponent,
     DatePipe,
     DurationTextPipe,
     MonthCalendarComponent,
@@ -84,7 +85,6 @@ export class CalendarPage implements OnDestroy {
 
   constructor() {
     addIcons({
-      add,
       addCircleOutline,
       calendarOutline,
       checkmarkCircle,

@@ -23,7 +23,7 @@ import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
 import { IonText } from '@ionic/angular/ion-text';
 import type { Chart } from 'chart.js';
 import { addIcons } from 'ionicons';
-import { add, calendarOutline, sadOutline } from 'ionicons/icons';
+import { calendarOutline, sadOutline } from 'ionicons/icons';
 import { EarlyRead } from '../core/timing/early-read';
 import { Analytics } from '../platform/analytics/analytics';
 import { SCREEN_FRAME } from '../shared/screen-frame/screen-frame';
@@ -32,6 +32,7 @@ import { TabsService } from '../tabs/tabs.service';
 import { type ChartEntry, sortNewestFirst } from './chart-entry';
 import { ChartService } from './chart.service';
 import { createValueChart, toPoints, type ValuePoint } from './value-chart';
+import { AddButtonComponent } from '../shared/title-bar/add-button.component';
 
 @Component({
   selector: 'app-chart',
@@ -40,6 +41,7 @@ import { createValueChart, toPoints, type ValuePoint } from './value-chart';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     SCREEN_FRAME,
+    AddButtonComponent,
     DatePipe,
     IonProgressBar,
     IonList,
@@ -72,7 +74,7 @@ export class ChartPage implements OnDestroy {
   private readonly stored = new EarlyRead(() => this.chartService.getData());
 
   constructor() {
-    addIcons({ add, calendarOutline, sadOutline });
+    addIcons({ calendarOutline, sadOutline });
   }
 
   ionViewWillEnter(): void {

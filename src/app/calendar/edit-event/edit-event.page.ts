@@ -6,11 +6,12 @@ import { IonTextarea } from '@ionic/angular/ion-textarea';
 import type { FormatOptions } from '@ionic/core/components';
 import { parseISO } from 'date-fns';
 import { addIcons } from 'ionicons';
-import { checkmark, saveOutline, trashOutline } from 'ionicons/icons';
+import { checkmark } from 'ionicons/icons';
 import { EDITOR_FRAME } from '../../core/forms/editor-frame';
 import { EntryEditor } from '../../core/forms/entry-editor';
 import { LanguageService } from '../../core/i18n/language.service';
 import { DateTimeFieldComponent } from '../../shared/date-time-field/date-time-field.component';
+import { EditorActionsComponent } from '../../shared/title-bar/editor-actions.component';
 import type { CalendarEventValues, CalendarItem } from '../calendar-event';
 import { CalendarEventService } from '../calendar-event.service';
 import { calendarEventForm } from './calendar-event-form';
@@ -48,7 +49,7 @@ const CALENDAR_URL = '/tabs/calendar';
   templateUrl: './edit-event.page.html',
   styleUrl: './edit-event.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [EDITOR_FRAME, IonTextarea, DateTimeFieldComponent],
+  imports: [EDITOR_FRAME, EditorActionsComponent, IonTextarea, DateTimeFieldComponent],
 })
 export class EditEventPage {
   private readonly calendarEvents = inject(CalendarEventService);
@@ -67,7 +68,7 @@ export class EditEventPage {
   );
 
   constructor() {
-    addIcons({ checkmark, saveOutline, trashOutline });
+    addIcons({ checkmark });
     this.eventForm.controls.day.valueChanges
       .pipe(takeUntilDestroyed())
       .subscribe(() => this.changeDay());

@@ -8,7 +8,6 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonAvatar } from '@ionic/angular/ion-avatar';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCol } from '@ionic/angular/ion-col';
@@ -43,6 +42,7 @@ import { VideoService } from '../video.service';
 import { PopoverFilterMenuComponent } from './popover-filter-menu.component';
 import { PopoverVideoMenuComponent } from './popover-video-menu.component';
 import { VideoLinks } from './video-links';
+import { BackButtonComponent } from '../../shared/title-bar/back-button.component';
 
 /** The videos of one channel: search, filters, favourites, sharing and playing. */
 @Component({
@@ -54,7 +54,7 @@ import { VideoLinks } from './video-links';
   providers: [PopoverController],
   imports: [
     SCREEN_FRAME,
-    IonBackButton,
+    BackButtonComponent,
     IonSearchbar,
     IonBadge,
     IonGrid,

@@ -1,11 +1,10 @@
 import { ChangeDetectionStrategy, Component, inject, viewChild } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonInput } from '@ionic/angular/ion-input';
-import { addIcons } from 'ionicons';
-import { saveOutline, trashOutline } from 'ionicons/icons';
 import { EDITOR_FRAME } from '../../core/forms/editor-frame';
 import { EntryEditor } from '../../core/forms/entry-editor';
 import { DateTimeFieldComponent } from '../../shared/date-time-field/date-time-field.component';
+import { EditorActionsComponent } from '../../shared/title-bar/editor-actions.component';
 import { TabsService } from '../../tabs/tabs.service';
 import type { ChartEntry } from '../chart-entry';
 import { ChartService } from '../chart.service';
@@ -24,7 +23,7 @@ const CHART_URL = '/tabs/chart';
   templateUrl: './edit-form.page.html',
   styleUrl: './edit-form.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [EDITOR_FRAME, DateTimeFieldComponent],
+  imports: [EDITOR_FRAME, EditorActionsComponent, DateTimeFieldComponent],
 })
 export class EditFormPage {
   private readonly chartService = inject(ChartService);
@@ -37,10 +36,6 @@ export class EditFormPage {
   /** The position in the chart screen's list; the one in the address is only for show. */
   protected readonly index = this.state.index ?? -1;
   protected readonly form = chartEntryForm(this.state.item);
-
-  constructor() {
-    addIcons({ saveOutline, trashOutline });
-  }
 
   ionViewDidEnter(): void {
     void this.valueInput().setFocus();

@@ -1,10 +1,10 @@
 import { ReactiveFormsModule } from '@angular/forms';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { SCREEN_FRAME } from '../../shared/screen-frame/screen-frame';
+import { BackButtonComponent } from '../../shared/title-bar/back-button.component';
 
 /**
  * What every entry editor's template is made of besides the screen's frame: the back button to
@@ -14,7 +14,7 @@ import { SCREEN_FRAME } from '../../shared/screen-frame/screen-frame';
 export const EDITOR_FRAME = [
   SCREEN_FRAME,
   ReactiveFormsModule,
-  IonBackButton,
+  BackButtonComponent,
   IonList,
   IonItem,
   IonLabel,

@@ -7,7 +7,6 @@ import {
   signal,
 } from '@angular/core';
 import { Router } from '@angular/router';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
@@ -20,6 +19,7 @@ import { type LessonEntry, lessonId } from '../lesson';
 import { LessonBodyComponent } from '../lesson-body/lesson-body.component';
 import { LessonOpener } from '../lesson-opener';
 import { LessonService } from '../lesson.service';
+import { BackButtonComponent } from '../../shared/title-bar/back-button.component';
 
 @Component({
   selector: 'app-lessons-detail',
@@ -27,7 +27,7 @@ import { LessonService } from '../lesson.service';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     SCREEN_FRAME,
-    IonBackButton,
+    BackButtonComponent,
     IonProgressBar,
     IonList,
     IonItem,

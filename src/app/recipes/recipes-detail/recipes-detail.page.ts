@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, type OnInit } from '@angular/core';
 import { Router } from '@angular/router';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonChip } from '@ionic/angular/ion-chip';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { addIcons } from 'ionicons';
@@ -10,13 +9,14 @@ import { SCREEN_FRAME } from '../../shared/screen-frame/screen-frame';
 import type { Recipe } from '../recipe';
 import { ShopListService } from '../shop-list.service';
 import { ContentMarkupDirective } from '../../shared/content-markup/content-markup.directive';
+import { BackButtonComponent } from '../../shared/title-bar/back-button.component';
 
 @Component({
   selector: 'app-recipes-detail',
   templateUrl: './recipes-detail.page.html',
   styleUrl: './recipes-detail.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [SCREEN_FRAME, IonBackButton, IonChip, IonLabel, ContentMarkupDirective],
+  imports: [SCREEN_FRAME, BackButtonComponent, IonChip, IonLabel, ContentMarkupDirective],
 })
 export class RecipesDetailPage implements OnInit {
   private readonly router = inject(Router);
