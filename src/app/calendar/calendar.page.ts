@@ -31,6 +31,7 @@ import { Analytics } from '../platform/analytics/analytics';
 import { MonthCalendarComponent } from '../shared/month-calendar/month-calendar.component';
 import type { MonthView } from '../shared/month-calendar/month-view';
 import { SCREEN_FRAME } from '../shared/screen-frame/screen-frame';
+import { AddButtonComponent } from '../shared/title-bar/add-button.component';
 import { TabsService } from '../tabs/tabs.service';
 import { type ActivityCounter, activityCounter } from './activity-counter';
 import { type CalendarItem, toCalendarItem } from './calendar-event';
@@ -38,7 +39,6 @@ import { CalendarEventService } from './calendar-event.service';
 import { DurationTextPipe } from './duration-text.pipe';
 import { TodayService } from '../core/today/today.service';
 import { EarlyRead } from '../core/timing/early-read';
-import { AddButtonComponent } from '../shared/title-bar/add-button.component';
 
 /** How long after loading the events the activity counter is worked out. */
 const COUNTER_DELAY_MS = 1000;

@@ -3,12 +3,12 @@ import { Router } from '@angular/router';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCol } from '@ionic/angular/ion-col';
 import { IonGrid } from '@ionic/angular/ion-grid';
-import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
 import { IonRippleEffect } from '@ionic/angular/ion-ripple-effect';
 import { IonRow } from '@ionic/angular/ion-row';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { NetworkService, NetworkStatus } from '../core/network/network.service';
 import { Analytics } from '../platform/analytics/analytics';
+import { LoadingBarComponent } from '../shared/loading-bar/loading-bar.component';
 import { SCREEN_FRAME } from '../shared/screen-frame/screen-frame';
 import { TextSearch } from '../shared/search/text-search';
 import { SrcFallbackDirective } from '../shared/src-fallback/src-fallback.directive';
@@ -26,7 +26,7 @@ import { ContentMarkupDirective } from '../shared/content-markup/content-markup.
   imports: [
     SCREEN_FRAME,
     IonSearchbar,
-    IonProgressBar,
+    LoadingBarComponent,
     IonGrid,
     IonRow,
     IonCol,

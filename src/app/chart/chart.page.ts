@@ -19,20 +19,20 @@ import {
 import { Router } from '@angular/router';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
 import { IonText } from '@ionic/angular/ion-text';
 import type { Chart } from 'chart.js';
 import { addIcons } from 'ionicons';
 import { calendarOutline, sadOutline } from 'ionicons/icons';
 import { EarlyRead } from '../core/timing/early-read';
 import { Analytics } from '../platform/analytics/analytics';
+import { LoadingBarComponent } from '../shared/loading-bar/loading-bar.component';
 import { SCREEN_FRAME } from '../shared/screen-frame/screen-frame';
+import { AddButtonComponent } from '../shared/title-bar/add-button.component';
 import { MeasuredVirtualScroll } from '../shared/virtual-scroll/measured-virtual-scroll.directive';
 import { TabsService } from '../tabs/tabs.service';
 import { type ChartEntry, sortNewestFirst } from './chart-entry';
 import { ChartService } from './chart.service';
 import { createValueChart, toPoints, type ValuePoint } from './value-chart';
-import { AddButtonComponent } from '../shared/title-bar/add-button.component';
 
 @Component({
   selector: 'app-chart',
@@ -43,7 +43,7 @@ import { AddButtonComponent } from '../shared/title-bar/add-button.component';
     SCREEN_FRAME,
     AddButtonComponent,
     DatePipe,
-    IonProgressBar,
+    LoadingBarComponent,
     IonList,
     IonItem,
     IonText,

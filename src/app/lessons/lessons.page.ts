@@ -2,9 +2,9 @@ import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/cor
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
 import { Analytics } from '../platform/analytics/analytics';
 import { ContentMarkupDirective } from '../shared/content-markup/content-markup.directive';
+import { LoadingBarComponent } from '../shared/loading-bar/loading-bar.component';
 import { SCREEN_FRAME } from '../shared/screen-frame/screen-frame';
 import { TabsService } from '../tabs/tabs.service';
 import { type Lesson, lessonId } from './lesson';
@@ -15,7 +15,7 @@ import { LessonService } from './lesson.service';
   selector: 'app-lessons',
   templateUrl: './lessons.page.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [SCREEN_FRAME, IonProgressBar, IonList, IonItem, IonLabel, ContentMarkupDirective],
+  imports: [SCREEN_FRAME, LoadingBarComponent, IonList, IonItem, IonLabel, ContentMarkupDirective],
 })
 export class LessonsPage {
   private readonly lessonService = inject(LessonService);

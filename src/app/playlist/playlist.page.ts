@@ -10,7 +10,6 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
 import { IonRange } from '@ionic/angular/ion-range';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
@@ -37,6 +36,7 @@ import { ConfirmService } from '../core/confirm/confirm.service';
 import { whenIdle } from '../core/timing/when-idle';
 import { Analytics } from '../platform/analytics/analytics';
 import { AppLife } from '../platform/app-life/app-life';
+import { LoadingBarComponent } from '../shared/loading-bar/loading-bar.component';
 import { SCREEN_FRAME } from '../shared/screen-frame/screen-frame';
 import { TabsService } from '../tabs/tabs.service';
 import { BaseListComponent } from './base-list/base-list.component';
@@ -86,7 +86,7 @@ const TUTORIAL_WITHIN_MS = 1000;
   imports: [
     SCREEN_FRAME,
     IonSearchbar,
-    IonProgressBar,
+    LoadingBarComponent,
     IonFooter,
     IonRange,
     IonTextarea,

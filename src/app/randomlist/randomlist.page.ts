@@ -1,7 +1,6 @@
 import { CdkVirtualForOf, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
 import { ChangeDetectionStrategy, Component, inject, signal, viewChild } from '@angular/core';
 import { IonCard } from '@ionic/angular/ion-card';
-import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
@@ -11,6 +10,7 @@ import { ToastService } from '../core/toast/toast.service';
 import { Analytics } from '../platform/analytics/analytics';
 import { Clipboard } from '../platform/clipboard/clipboard';
 import { ShareSheet } from '../platform/share/share-sheet';
+import { LoadingBarComponent } from '../shared/loading-bar/loading-bar.component';
 import { SCREEN_FRAME } from '../shared/screen-frame/screen-frame';
 import { MeasuredVirtualScroll } from '../shared/virtual-scroll/measured-virtual-scroll.directive';
 import { TabsService } from '../tabs/tabs.service';
@@ -26,7 +26,7 @@ import { ContentMarkupDirective } from '../shared/content-markup/content-markup.
   imports: [
     SCREEN_FRAME,
     IonSearchbar,
-    IonProgressBar,
+    LoadingBarComponent,
     IonCard,
     CdkVirtualScrollViewport,
     CdkVirtualForOf,

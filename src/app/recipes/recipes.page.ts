@@ -4,11 +4,11 @@ import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@a
 import { toSignal } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { IonCard } from '@ionic/angular/ion-card';
-import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { map } from 'rxjs';
 import { InterstitialGate } from '../core/ads/interstitial-gate';
 import { Analytics } from '../platform/analytics/analytics';
+import { LoadingBarComponent } from '../shared/loading-bar/loading-bar.component';
 import { SCREEN_FRAME } from '../shared/screen-frame/screen-frame';
 import { TextSearch } from '../shared/search/text-search';
 import { MeasuredVirtualScroll } from '../shared/virtual-scroll/measured-virtual-scroll.directive';
@@ -25,7 +25,7 @@ import { ContentMarkupDirective } from '../shared/content-markup/content-markup.
   imports: [
     SCREEN_FRAME,
     IonSearchbar,
-    IonProgressBar,
+    LoadingBarComponent,
     IonCard,
     ContentMarkupDirective,
     CdkVirtualScrollViewport,

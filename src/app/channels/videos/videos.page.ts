@@ -35,6 +35,7 @@ import { VIDEO_PLAYER_ERROR, VideoPlayer } from '../../platform/video-player/vid
 import { SafePipe } from '../../shared/pipes/safe.pipe';
 import { TruncatePipe } from '../../shared/pipes/truncate.pipe';
 import { SCREEN_FRAME } from '../../shared/screen-frame/screen-frame';
+import { BackButtonComponent } from '../../shared/title-bar/back-button.component';
 import { TabsService } from '../../tabs/tabs.service';
 import { ChannelService } from '../channel.service';
 import type { Video, VideoFilters } from '../video';
@@ -42,7 +43,6 @@ import { VideoService } from '../video.service';
 import { PopoverFilterMenuComponent } from './popover-filter-menu.component';
 import { PopoverVideoMenuComponent } from './popover-video-menu.component';
 import { VideoLinks } from './video-links';
-import { BackButtonComponent } from '../../shared/title-bar/back-button.component';
 
 /** The videos of one channel: search, filters, favourites, sharing and playing. */
 @Component({

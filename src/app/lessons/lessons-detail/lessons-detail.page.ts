@@ -10,16 +10,16 @@ import { Router } from '@angular/router';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
 import { Analytics } from '../../platform/analytics/analytics';
 import { ContentMarkupDirective } from '../../shared/content-markup/content-markup.directive';
+import { LoadingBarComponent } from '../../shared/loading-bar/loading-bar.component';
 import { SCREEN_FRAME } from '../../shared/screen-frame/screen-frame';
+import { BackButtonComponent } from '../../shared/title-bar/back-button.component';
 import { TabsService } from '../../tabs/tabs.service';
 import { type LessonEntry, lessonId } from '../lesson';
 import { LessonBodyComponent } from '../lesson-body/lesson-body.component';
 import { LessonOpener } from '../lesson-opener';
 import { LessonService } from '../lesson.service';
-import { BackButtonComponent } from '../../shared/title-bar/back-button.component';
 
 @Component({
   selector: 'app-lessons-detail',
@@ -28,7 +28,7 @@ import { BackButtonComponent } from '../../shared/title-bar/back-button.componen
   imports: [
     SCREEN_FRAME,
     BackButtonComponent,
-    IonProgressBar,
+    LoadingBarComponent,
     IonList,
     IonItem,
     IonLabel,

@@ -6,10 +6,10 @@ import { addIcons } from 'ionicons';
 import { cartOutline, peopleOutline, timeOutline } from 'ionicons/icons';
 import { Analytics } from '../../platform/analytics/analytics';
 import { SCREEN_FRAME } from '../../shared/screen-frame/screen-frame';
+import { BackButtonComponent } from '../../shared/title-bar/back-button.component';
 import type { Recipe } from '../recipe';
 import { ShopListService } from '../shop-list.service';
 import { ContentMarkupDirective } from '../../shared/content-markup/content-markup.directive';
-import { BackButtonComponent } from '../../shared/title-bar/back-button.component';
 
 @Component({
   selector: 'app-recipes-detail',
