@@ -5,11 +5,11 @@ import { IonCol } from '@ionic/angular/ion-col';
 import { IonGrid } from '@ionic/angular/ion-grid';
 import { IonRippleEffect } from '@ionic/angular/ion-ripple-effect';
 import { IonRow } from '@ionic/angular/ion-row';
-import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { NetworkService, NetworkStatus } from '../core/network/network.service';
 import { Analytics } from '../platform/analytics/analytics';
 import { LoadingBarComponent } from '../shared/loading-bar/loading-bar.component';
 import { SCREEN_FRAME } from '../shared/screen-frame/screen-frame';
+import { SearchBarComponent } from '../shared/search/search-bar.component';
 import { TextSearch } from '../shared/search/text-search';
 import { SrcFallbackDirective } from '../shared/src-fallback/src-fallback.directive';
 import { TabsService } from '../tabs/tabs.service';
@@ -25,7 +25,7 @@ import { ContentMarkupDirective } from '../shared/content-markup/content-markup.
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     SCREEN_FRAME,
-    IonSearchbar,
+    SearchBarComponent,
     LoadingBarComponent,
     IonGrid,
     IonRow,

@@ -11,7 +11,6 @@ import {
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonRange } from '@ionic/angular/ion-range';
-import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { addIcons } from 'ionicons';
 import {
@@ -38,6 +37,7 @@ import { Analytics } from '../platform/analytics/analytics';
 import { AppLife } from '../platform/app-life/app-life';
 import { LoadingBarComponent } from '../shared/loading-bar/loading-bar.component';
 import { SCREEN_FRAME } from '../shared/screen-frame/screen-frame';
+import { SearchBarComponent } from '../shared/search/search-bar.component';
 import { TabsService } from '../tabs/tabs.service';
 import { BaseListComponent } from './base-list/base-list.component';
 import type { SoundEffect } from './effects/sound-effects';
@@ -85,7 +85,7 @@ const TUTORIAL_WITHIN_MS = 1000;
   ],
   imports: [
     SCREEN_FRAME,
-    IonSearchbar,
+    SearchBarComponent,
     LoadingBarComponent,
     IonFooter,
     IonRange,

@@ -1,7 +1,6 @@
 import { CdkVirtualForOf, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
 import { ChangeDetectionStrategy, Component, inject, signal, viewChild } from '@angular/core';
 import { IonCard } from '@ionic/angular/ion-card';
-import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { copyOutline, shareSocialOutline, shuffleOutline } from 'ionicons/icons';
@@ -12,6 +11,7 @@ import { Clipboard } from '../platform/clipboard/clipboard';
 import { ShareSheet } from '../platform/share/share-sheet';
 import { LoadingBarComponent } from '../shared/loading-bar/loading-bar.component';
 import { SCREEN_FRAME } from '../shared/screen-frame/screen-frame';
+import { SearchBarComponent } from '../shared/search/search-bar.component';
 import { MeasuredVirtualScroll } from '../shared/virtual-scroll/measured-virtual-scroll.directive';
 import { TabsService } from '../tabs/tabs.service';
 import { RandomListService } from './random-list.service';
@@ -25,7 +25,7 @@ import { ContentMarkupDirective } from '../shared/content-markup/content-markup.
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     SCREEN_FRAME,
-    IonSearchbar,
+    SearchBarComponent,
     LoadingBarComponent,
     IonCard,
     CdkVirtualScrollViewport,

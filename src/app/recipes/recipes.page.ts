@@ -4,12 +4,12 @@ import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@a
 import { toSignal } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { IonCard } from '@ionic/angular/ion-card';
-import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { map } from 'rxjs';
 import { InterstitialGate } from '../core/ads/interstitial-gate';
 import { Analytics } from '../platform/analytics/analytics';
 import { LoadingBarComponent } from '../shared/loading-bar/loading-bar.component';
 import { SCREEN_FRAME } from '../shared/screen-frame/screen-frame';
+import { SearchBarComponent } from '../shared/search/search-bar.component';
 import { TextSearch } from '../shared/search/text-search';
 import { MeasuredVirtualScroll } from '../shared/virtual-scroll/measured-virtual-scroll.directive';
 import { TabsService } from '../tabs/tabs.service';
@@ -24,7 +24,7 @@ import { ContentMarkupDirective } from '../shared/content-markup/content-markup.
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     SCREEN_FRAME,
-    IonSearchbar,
+    SearchBarComponent,
     LoadingBarComponent,
     IonCard,
     ContentMarkupDirective,

@@ -15,7 +15,6 @@ import { IonGrid } from '@ionic/angular/ion-grid';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonRow } from '@ionic/angular/ion-row';
-import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { IonText } from '@ionic/angular/ion-text';
 import { PopoverController } from '@ionic/angular/popover-controller';
@@ -35,6 +34,7 @@ import { VIDEO_PLAYER_ERROR, VideoPlayer } from '../../platform/video-player/vid
 import { SafePipe } from '../../shared/pipes/safe.pipe';
 import { TruncatePipe } from '../../shared/pipes/truncate.pipe';
 import { SCREEN_FRAME } from '../../shared/screen-frame/screen-frame';
+import { SearchBarComponent } from '../../shared/search/search-bar.component';
 import { BackButtonComponent } from '../../shared/title-bar/back-button.component';
 import { TabsService } from '../../tabs/tabs.service';
 import { ChannelService } from '../channel.service';
@@ -55,7 +55,7 @@ import { VideoLinks } from './video-links';
   imports: [
     SCREEN_FRAME,
     BackButtonComponent,
-    IonSearchbar,
+    SearchBarComponent,
     IonBadge,
     IonGrid,
     IonRow,
@@ -154,9 +154,8 @@ export class VideosPage {
   }
 
   /** Videos whose title or description contains the text as typed, in any letter case. */
-  protected searchVideo(event: Event): void {
+  protected searchVideo(text: string): void {
     this.initList();
-    const text = (event as CustomEvent<{ value?: string | null }>).detail.value ?? '';
     if (text.trim() === '') {
       return;
     }
