@@ -1,5 +1,5 @@
-import { inject, Injectable } from '@angular/core';
-import { KeyValueStore } from '../platform/store/key-value-store';
+import { Injectable } from '@angular/core';
+import { StoredList } from '../core/stored-list/stored-list';
 import type { CalendarEvent, CalendarEventValues } from './calendar-event';
 
 const STORE_KEY = 'calendar_events_data';
@@ -7,21 +7,19 @@ const STORE_KEY = 'calendar_events_data';
 /** The calendar's events; the stored list is the truth and is read again on every `initList`. */
 @Injectable({ providedIn: 'root' })
 export class CalendarEventService {
-  private readonly store = inject(KeyValueStore);
+  private readonly list = new StoredList<CalendarEvent>(STORE_KEY);
 
-  events: CalendarEvent[] = [];
+  get events(): CalendarEvent[] {
+    return this.list.items;
+  }
 
-  async initList(): Promise<CalendarEvent[]> {
-    const stored = await this.store.getJson<unknown>(STORE_KEY);
-    if (Array.isArray(stored)) {
-      this.events = stored as CalendarEvent[];
-    }
-    return this.events;
+  initList(): Promise<CalendarEvent[]> {
+    return this.list.load();
   }
 
   addEvent(values: CalendarEventValues): void {
     this.events.push({ id: Date.now(), ...pickValues(values), isAllDay: false });
-    this.updateStorage();
+    this.list.save();
   }
 
   /** Replaces the event's fields with the values; its id, place in the list and `isAllDay` stay. */
@@ -31,7 +29,7 @@ export class CalendarEventService {
       return;
     }
     this.events[index] = { ...this.events[index], ...pickValues(values) };
-    this.updateStorage();
+    this.list.save();
   }
 
   removeEvent(id: number): void {
@@ -40,12 +38,7 @@ export class CalendarEventService {
       return;
     }
     this.events.splice(index, 1);
-    this.updateStorage();
-  }
-
-  /** Writes the whole list without waiting; a failed write is not reported. */
-  updateStorage(): void {
-    this.store.setJson(STORE_KEY, this.events).catch(() => undefined);
+    this.list.save();
   }
 }
 

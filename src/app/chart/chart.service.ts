@@ -1,5 +1,5 @@
-import { inject, Injectable } from '@angular/core';
-import { KeyValueStore } from '../platform/store/key-value-store';
+import { Injectable } from '@angular/core';
+import { StoredList } from '../core/stored-list/stored-list';
 import type { ChartEntry } from './chart-entry';
 
 const STORE_KEY = 'chart_data';
@@ -10,23 +10,20 @@ const STORE_KEY = 'chart_data';
  */
 @Injectable({ providedIn: 'root' })
 export class ChartService {
-  private readonly store = inject(KeyValueStore);
+  private readonly list = new StoredList<ChartEntry>(STORE_KEY);
 
-  chartData: ChartEntry[] = [];
+  get chartData(): ChartEntry[] {
+    return this.list.items;
+  }
 
   /** Reads the stored list (when there is one) and answers the service's own list. */
-  async getData(): Promise<ChartEntry[]> {
-    const stored = await this.store.getJson<unknown>(STORE_KEY);
-    // Anything but a list (a hand-edited or damaged value) would break the sort and the chart.
-    if (Array.isArray(stored)) {
-      this.chartData = stored as ChartEntry[];
-    }
-    return this.chartData;
+  getData(): Promise<ChartEntry[]> {
+    return this.list.load();
   }
 
   addItem(entry: ChartEntry): void {
     this.chartData.push({ value: entry.value, day: entry.day });
-    this.updateStorage();
+    this.list.save();
   }
 
   /** Replaces the value and day of the entry at `position`; other members it may carry stay. */
@@ -37,7 +34,7 @@ export class ChartService {
     }
     existing.value = entry.value;
     existing.day = entry.day;
-    this.updateStorage();
+    this.list.save();
   }
 
   removeItem(position: number): void {
@@ -45,11 +42,6 @@ export class ChartService {
       return;
     }
     this.chartData.splice(position, 1);
-    this.updateStorage();
-  }
-
-  /** Writes the whole list without waiting; a failed write is not reported. */
-  updateStorage(): void {
-    this.store.setJson(STORE_KEY, this.chartData).catch(() => undefined);
+    this.list.save();
   }
 }

@@ -1,0 +1,29 @@
+import { inject } from '@angular/core';
+import { KeyValueStore } from '../../platform/store/key-value-store';
+
+/**
+ * A list kept whole under one store key. The owner changes `items` in place and then calls
+ * `save`. Made in an injection context (a service's field).
+ */
+export class StoredList<T> {
+  private readonly store = inject(KeyValueStore);
+  /** The list itself; `load` replaces it with the stored one. */
+  items: T[] = [];
+
+  constructor(private readonly key: string) {}
+
+  /** Reads the stored list, when there is one, and answers the list. */
+  async load(): Promise<T[]> {
+    const stored = await this.store.getJson<unknown>(this.key);
+    // Anything but a list (a hand-edited or damaged value) would break whoever reads the items.
+    if (Array.isArray(stored)) {
+      this.items = stored as T[];
+    }
+    return this.items;
+  }
+
+  /** Writes the whole list without waiting; a failed write is not reported. */
+  save(): void {
+    this.store.setJson(this.key, this.items).catch(() => undefined);
+  }
+}
