@@ -1,10 +1,12 @@
 import {
+  afterNextRender,
   ChangeDetectionStrategy,
   Component,
   computed,
   DestroyRef,
   ElementRef,
   inject,
+  Injector,
   signal,
   viewChild,
 } from '@angular/core';
@@ -107,6 +109,7 @@ export class PlaylistPage {
   private readonly recorder = inject(StudioRecorder);
   private readonly effectsPlayer = inject(StudioEffects);
   private readonly tutorial = inject(StudioTutorial);
+  private readonly injector = inject(Injector);
 
   protected readonly tabParams = inject(TabsService).getTabParams('playlist') ?? {};
   /** The whole catalogue as loaded. */
@@ -478,6 +481,8 @@ export class PlaylistPage {
    */
   private async restore(): Promise<void> {
     await Promise.all([this.loadBases(), this.playList.getMyRecordings()]);
+    // The first rows first: the look through the stored files fetches its own code.
+    await new Promise<void>((resolve) => afterNextRender(resolve, { injector: this.injector }));
     const take = await this.recovery.run();
     if (!take) {
       return;

@@ -106,4 +106,21 @@ describe('IdleTabPreloading', () => {
     await vi.advanceTimersByTimeAsync(100);
     expect(loaded).toEqual(['chart']);
   });
+
+  it('pauses while a tab opened meanwhile loads its data, and goes on after', async () => {
+    const { offer, loaded, showFirstTab } = setUp();
+    void offer(tab('chart'));
+    void offer(tab('timer'));
+    showFirstTab();
+    await vi.advanceTimersByTimeAsync(50);
+    expect(loaded).toEqual(['chart']);
+
+    const opening = TestBed.inject(PendingTasks).add();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(loaded).toEqual(['chart']);
+
+    opening();
+    await vi.advanceTimersByTimeAsync(100);
+    expect(loaded).toEqual(['chart', 'timer']);
+  });
 });

@@ -7,14 +7,14 @@ import {
 } from '@angular/core';
 import { toObservable } from '@angular/core/rxjs-interop';
 import { NavigationEnd, type PreloadingStrategy, type Route, Router } from '@angular/router';
-import { filter, firstValueFrom, from, type Observable, race, take, timer } from 'rxjs';
+import { filter, firstValueFrom, from, map, type Observable, race, take, timer } from 'rxjs';
 import { TabsService } from './tabs.service';
 
 /** How long a load may wait for an idle moment before it runs anyway. */
 const IDLE_TIMEOUT_MS = 2000;
 /** Where there is no idle callback (older WebViews), the pause before each load. */
 const IDLE_FALLBACK_MS = 50;
-/** Past this, the loads start even if the first tab's data has not come. */
+/** Past this, a load starts even if the data of the tab on screen has not come. */
 const SETTLE_LIMIT_MS = 5000;
 
 interface PendingLoad {
@@ -39,11 +39,11 @@ export class IdleTabPreloading implements PreloadingStrategy {
   private running = false;
   /** Wakes the queue when a load hands in another (a tab's first screen). */
   private arrival: (() => void) | undefined;
+  private readonly appRef = inject(ApplicationRef);
   private readonly firstTabShown: Promise<void>;
 
   constructor() {
     const router = inject(Router);
-    const appRef = inject(ApplicationRef);
     // Shown means with its data: the first tab's requests are pending tasks, and code loaded
     // while they run would hold back the drawing of what they bring.
     this.firstTabShown = firstValueFrom(
@@ -52,9 +52,7 @@ export class IdleTabPreloading implements PreloadingStrategy {
         take(1),
       ),
     )
-      .then(() =>
-        firstValueFrom(race(appRef.isStable.pipe(filter(Boolean)), timer(SETTLE_LIMIT_MS))),
-      )
+      .then(() => this.settled())
       .then(
         () => new Promise<void>((resolve) => afterNextRender(resolve, { injector: this.injector })),
       );
@@ -109,7 +107,13 @@ export class IdleTabPreloading implements PreloadingStrategy {
     this.running = true;
     await this.firstTabShown;
     while (this.pending.length) {
-      await idle();
+      // A tab opened meanwhile comes first: its navigation and requests are pending tasks too,
+      // and an idle moment while they wait on the network is no moment for a load.
+      let settled: boolean;
+      do {
+        settled = await this.settled();
+        await idle();
+      } while (settled && !this.stableNow());
       this.pending.sort((a, b) => a.order - b.order);
       const next = this.pending.shift() as PendingLoad;
       // A tab's load ends only once its first screen has loaded too, which waits in this queue:
@@ -126,6 +130,23 @@ export class IdleTabPreloading implements PreloadingStrategy {
       await Promise.race([ended, arrived]);
     }
     this.running = false;
+  }
+
+  private stableNow(): boolean {
+    let stable = false;
+    // The stability is kept as a current value, which a subscription reads at once.
+    this.appRef.isStable.pipe(take(1)).subscribe((value) => (stable = value));
+    return stable;
+  }
+
+  /** Once no navigation or request is under way (true), or after the limit (false). */
+  private settled(): Promise<boolean> {
+    return firstValueFrom(
+      race(
+        this.appRef.isStable.pipe(filter(Boolean)),
+        timer(SETTLE_LIMIT_MS).pipe(map(() => false)),
+      ),
+    );
   }
 }
 

@@ -100,7 +100,12 @@ export class TabBarKeysDirective implements OnDestroy {
    */
   private makeTabStop(current: HTMLElement): void {
     for (const button of this.buttons()) {
-      tabTarget(button)?.setAttribute('tabindex', button === current ? '0' : '-1');
+      const target = tabTarget(button);
+      const tabindex = button === current ? '0' : '-1';
+      // Only what changes: each attribute set restyles the button's shadow tree.
+      if (target && target.getAttribute('tabindex') !== tabindex) {
+        target.setAttribute('tabindex', tabindex);
+      }
     }
   }
 

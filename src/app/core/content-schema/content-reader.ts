@@ -139,30 +139,50 @@ function refuseOverLimits(file: string, body: unknown): void {
   }
 }
 
-/** Why a value is past the limits, or nothing. Walks with a stack of its own, never recursion. */
+/**
+ * Why a value is past the limits, or nothing. Walks with a stack of its own, never recursion;
+ * leaves are counted where they stand, so only objects and arrays go on the stack (a list of
+ * 100,000 rows is walked without a tuple or a key list for each of its values).
+ */
 function overLimits(body: unknown): string | undefined {
-  const pending: [unknown, number][] = [[body, 1]];
+  const { depth: maxDepth, size: maxSize } = CONTENT_LIMITS;
+  const nested: object[] = [];
+  const depths: number[] = [];
   let size = 0;
-  while (pending.length > 0) {
-    const [value, depth] = pending.pop() as [unknown, number];
-    size += typeof value === 'string' ? value.length + 2 : 1;
+  /** Counts a value; an object or array is walked later. */
+  const count = (value: unknown, depth: number): void => {
+    if (typeof value === 'string') {
+      size += value.length + 2;
+      return;
+    }
+    size += 1;
     if (typeof value === 'object' && value !== null) {
-      if (depth > CONTENT_LIMITS.depth) {
-        return `is nested deeper than ${CONTENT_LIMITS.depth} levels`;
+      nested.push(value);
+      depths.push(depth);
+    }
+  };
+  count(body, 1);
+  while (nested.length > 0) {
+    const value = nested.pop() as object;
+    const depth = depths.pop() as number;
+    if (depth > maxDepth) {
+      return `is nested deeper than ${maxDepth} levels`;
+    }
+    if (Array.isArray(value)) {
+      for (let index = 0; index < value.length; index++) {
+        count(value[index], depth + 1);
       }
-      const children = Array.isArray(value) ? value : Object.values(value);
-      for (const child of children) {
-        pending.push([child, depth + 1]);
-      }
-      if (!Array.isArray(value)) {
-        size += Object.keys(value).join('').length;
+    } else {
+      for (const key of Object.keys(value)) {
+        size += key.length;
+        count((value as Record<string, unknown>)[key], depth + 1);
       }
     }
-    if (size > CONTENT_LIMITS.size) {
-      return `is larger than ${CONTENT_LIMITS.size} characters`;
+    if (size > maxSize) {
+      break;
     }
   }
-  return undefined;
+  return size > maxSize ? `is larger than ${maxSize} characters` : undefined;
 }
 
 function problemOf(issue: v.BaseIssue<unknown>, prefix = ''): ContentProblem {
