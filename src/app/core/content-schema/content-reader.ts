@@ -169,8 +169,8 @@ function overLimits(body: unknown): string | undefined {
       return `is nested deeper than ${maxDepth} levels`;
     }
     if (Array.isArray(value)) {
-      for (let index = 0; index < value.length; index++) {
-        count(value[index], depth + 1);
+      for (const item of value as unknown[]) {
+        count(item, depth + 1);
       }
     } else {
       for (const key of Object.keys(value)) {
