@@ -32,7 +32,7 @@ describe('value chart', () => {
     await session.open('/tabs/chart');
     const screen = chartScreen(session.page);
     await expect.poll(() => screen.locator('.empty-state').textContent()).toContain('No data yet');
-    expect(await screen.locator('.empty-state ion-icon[name="sad-outline"]').count()).toBe(1);
+    expect(await screen.locator('.empty-state ion-icon[data-icon="sad-outline"]').count()).toBe(1);
     expect(await screen.locator('.chart-area').isHidden()).toBe(true);
     expect(await screen.locator('ion-button.reset-zoom').getAttribute('disabled')).not.toBeNull();
     // No title parameter, no title.

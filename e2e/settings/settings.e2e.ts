@@ -58,7 +58,7 @@ describe('settings screen', () => {
     ]);
     const icons = await s.page
       .locator('app-settings ion-list.links ion-item ion-icon')
-      .evaluateAll((els) => els.map((el) => el.getAttribute('name')));
+      .evaluateAll((els) => els.map((el) => el.getAttribute('data-icon')));
     expect(icons).toEqual([
       'mail-outline',
       'star-half-outline',

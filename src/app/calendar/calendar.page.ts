@@ -15,7 +15,7 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { isSameDay } from 'date-fns';
 import { enGB, es } from 'date-fns/locale';
-import { addIcons } from 'ionicons';
+import { registerIcons } from '../shared/icon/icon-registry';
 import {
   addCircleOutline,
   calendarOutline,
@@ -84,7 +84,7 @@ export class CalendarPage implements OnDestroy {
   private readonly stored = new EarlyRead(() => this.calendarEvents.initList());
 
   constructor() {
-    addIcons({
+    registerIcons({
       addCircleOutline,
       calendarOutline,
       checkmarkCircle,

@@ -21,7 +21,7 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonText } from '@ionic/angular/ion-text';
 import type { Chart } from 'chart.js';
-import { addIcons } from 'ionicons';
+import { registerIcons } from '../shared/icon/icon-registry';
 import { calendarOutline, sadOutline } from 'ionicons/icons';
 import { EarlyRead } from '../core/timing/early-read';
 import { Analytics } from '../platform/analytics/analytics';
@@ -74,7 +74,7 @@ export class ChartPage implements OnDestroy {
   private readonly stored = new EarlyRead(() => this.chartService.getData());
 
   constructor() {
-    addIcons({ calendarOutline, sadOutline });
+    registerIcons({ calendarOutline, sadOutline });
   }
 
   ionViewWillEnter(): void {

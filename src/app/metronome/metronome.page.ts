@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import type { RangeCustomEvent } from '@ionic/angular';
 import { IonRange } from '@ionic/angular/ion-range';
-import { addIcons } from 'ionicons';
+import { registerIcons } from '../shared/icon/icon-registry';
 import { play, stop } from 'ionicons/icons';
 import { InterstitialGate } from '../core/ads/interstitial-gate';
 import { Analytics } from '../platform/analytics/analytics';
@@ -31,7 +31,7 @@ export class MetronomePage {
   protected readonly swingDuration = this.metronome.swingDuration;
 
   constructor() {
-    addIcons({ play, stop });
+    registerIcons({ play, stop });
   }
 
   ionViewWillEnter(): void {

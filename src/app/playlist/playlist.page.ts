@@ -14,7 +14,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonRange } from '@ionic/angular/ion-range';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
-import { addIcons } from 'ionicons';
+import { registerIcons } from '../shared/icon/icon-registry';
 import {
   close,
   create,
@@ -181,7 +181,7 @@ export class PlaylistPage {
   constructor() {
     // First: the catalogue's download goes out before the screen's own set-up.
     this.restored = this.restore();
-    addIcons({
+    registerIcons({
       close,
       create,
       folderOpen,

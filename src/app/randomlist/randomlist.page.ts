@@ -2,7 +2,7 @@ import { CdkVirtualForOf, CdkVirtualScrollViewport } from '@angular/cdk/scrollin
 import { ChangeDetectionStrategy, Component, inject, signal, viewChild } from '@angular/core';
 import { IonCard } from '@ionic/angular/ion-card';
 import { TranslateService } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
+import { registerIcons } from '../shared/icon/icon-registry';
 import { copyOutline, shareSocialOutline, shuffleOutline } from 'ionicons/icons';
 import { InterstitialGate } from '../core/ads/interstitial-gate';
 import { ToastService } from '../core/toast/toast.service';
@@ -53,7 +53,7 @@ export class RandomlistPage {
   protected readonly items = signal<string[]>([]);
 
   constructor() {
-    addIcons({ copyOutline, shareSocialOutline, shuffleOutline });
+    registerIcons({ copyOutline, shareSocialOutline, shuffleOutline });
     // Never rejects: a list that cannot load answers null.
     void this.loadList();
   }

@@ -6,7 +6,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { TranslateService } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
+import { registerIcons } from '../shared/icon/icon-registry';
 import {
   appsOutline,
   informationCircleOutline,
@@ -62,7 +62,7 @@ export class SettingsPage {
   }));
 
   constructor() {
-    addIcons({
+    registerIcons({
       mailOutline,
       starHalfOutline,
       appsOutline,

@@ -10,7 +10,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonRow } from '@ionic/angular/ion-row';
 import { IonText } from '@ionic/angular/ion-text';
 import { IonToggle } from '@ionic/angular/ion-toggle';
-import { addIcons } from 'ionicons';
+import { registerIcons } from '../shared/icon/icon-registry';
 import {
   cartOutline,
   closeCircleOutline,
@@ -67,7 +67,7 @@ export class ShoplistPage {
   protected readonly activeIndex = signal<number | null>(null);
 
   constructor() {
-    addIcons({ cartOutline, closeCircleOutline, closeOutline, peopleOutline, trashOutline });
+    registerIcons({ cartOutline, closeCircleOutline, closeOutline, peopleOutline, trashOutline });
     // Never rejects: a catalogue that cannot load answers null.
     void this.loadShopList();
   }

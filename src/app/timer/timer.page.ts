@@ -12,7 +12,7 @@ import { Router } from '@angular/router';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
+import { registerIcons } from '../shared/icon/icon-registry';
 import {
   listOutline,
   pause,
@@ -83,7 +83,7 @@ export class TimerPage {
   protected readonly dashArray = RING_DASH_ARRAY;
 
   constructor() {
-    addIcons({
+    registerIcons({
       listOutline,
       pause,
       play,

@@ -5,7 +5,7 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import type { FormatOptions } from '@ionic/core/components';
 import { parseISO } from 'date-fns';
-import { addIcons } from 'ionicons';
+import { registerIcons } from '../../shared/icon/icon-registry';
 import { checkmark } from 'ionicons/icons';
 import { EDITOR_FRAME } from '../../core/forms/editor-frame';
 import { EntryEditor } from '../../core/forms/entry-editor';
@@ -68,7 +68,7 @@ export class EditEventPage {
   );
 
   constructor() {
-    addIcons({ checkmark });
+    registerIcons({ checkmark });
     this.eventForm.controls.day.valueChanges
       .pipe(takeUntilDestroyed())
       .subscribe(() => this.changeDay());

@@ -5,12 +5,13 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
+import { registerIcons } from '../../shared/icon/icon-registry';
 import { shareSocialOutline, star, starOutline } from 'ionicons/icons';
 import { describeError } from '../../core/log/tagged-log';
 import type { Video } from '../video';
 import { VideoService } from '../video.service';
 import { VideoShareService } from './video-share.service';
+import { IconDirective } from '../../shared/icon/icon.directive';
 
 /** What can be done with one video: toggle its favourite mark, share it. */
 @Component({
@@ -19,21 +20,21 @@ import { VideoShareService } from './video-share.service';
     <ion-list lines="none">
       <ion-item button [detail]="false" class="favourite-line" (click)="toggleFavourites()">
         @if (video.isFavourite) {
-          <ion-icon slot="start" name="star-outline" aria-hidden="true" />
+          <ion-icon slot="start" appIcon="star-outline" aria-hidden="true" />
           <ion-label>{{ 'favourite_remove' | translate }}</ion-label>
         } @else {
-          <ion-icon slot="start" name="star" aria-hidden="true" />
+          <ion-icon slot="start" appIcon="star" aria-hidden="true" />
           <ion-label>{{ 'favourite_add' | translate }}</ion-label>
         }
       </ion-item>
       <ion-item button [detail]="false" class="share-line" (click)="shareVideo()">
-        <ion-icon slot="start" name="share-social-outline" aria-hidden="true" />
+        <ion-icon slot="start" appIcon="share-social-outline" aria-hidden="true" />
         <ion-label>{{ 'share' | translate }}</ion-label>
       </ion-item>
     </ion-list>
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonList, IonItem, IonIcon, IonLabel, TranslatePipe],
+  imports: [IonList, IonItem, IonIcon, IconDirective, IonLabel, TranslatePipe],
 })
 export class PopoverVideoMenuComponent {
   private readonly videoService = inject(VideoService);
@@ -44,7 +45,7 @@ export class PopoverVideoMenuComponent {
   @Input({ required: true }) video!: Video;
 
   constructor() {
-    addIcons({ shareSocialOutline, star, starOutline });
+    registerIcons({ shareSocialOutline, star, starOutline });
   }
 
   protected toggleFavourites(): void {

@@ -19,7 +19,7 @@ import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { IonText } from '@ionic/angular/ion-text';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { TranslateService } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
+import { registerIcons } from '../../shared/icon/icon-registry';
 import {
   checkmarkCircle,
   ellipsisVertical,
@@ -98,7 +98,7 @@ export class VideosPage {
   protected readonly placeholders = [1, 2, 3, 4, 5, 6, 7, 8];
 
   constructor() {
-    addIcons({ checkmarkCircle, ellipsisVertical, filterOutline, heart, logoYoutube });
+    registerIcons({ checkmarkCircle, ellipsisVertical, filterOutline, heart, logoYoutube });
     this.videoService.videoFiltersChanged
       .pipe(takeUntilDestroyed())
       .subscribe((filters) => this.applyFilters(filters));

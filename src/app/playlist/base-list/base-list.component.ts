@@ -3,11 +3,12 @@ import { ChangeDetectionStrategy, Component, inject, input, output } from '@angu
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { addIcons } from 'ionicons';
+import { registerIcons } from '../../shared/icon/icon-registry';
 import { cloudDownloadOutline } from 'ionicons/icons';
 import { MeasuredVirtualScroll } from '../../shared/virtual-scroll/measured-virtual-scroll.directive';
 import type { PlayListAudio } from '../play-list-audio';
 import { StudioPlayer } from '../player/studio-player.service';
+import { IconDirective } from '../../shared/icon/icon.directive';
 
 /** Height of one base row in pixels; the list renders only the rows in view. */
 export const BASE_ROW_HEIGHT = 52;
@@ -25,6 +26,7 @@ export const BASE_ROW_HEIGHT = 52;
     IonItem,
     IonLabel,
     IonIcon,
+    IconDirective,
   ],
 })
 export class BaseListComponent {
@@ -36,7 +38,7 @@ export class BaseListComponent {
   protected readonly rowHeight = BASE_ROW_HEIGHT;
 
   constructor() {
-    addIcons({ cloudDownloadOutline });
+    registerIcons({ cloudDownloadOutline });
   }
 
   protected isLoaded(base: PlayListAudio): boolean {

@@ -14,11 +14,12 @@ import { IonItemOptions } from '@ionic/angular/ion-item-options';
 import { IonItemSliding } from '@ionic/angular/ion-item-sliding';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
+import { registerIcons } from '../../shared/icon/icon-registry';
 import { create, mic, shareSocial, trash } from 'ionicons/icons';
 import { MeasuredVirtualScroll } from '../../shared/virtual-scroll/measured-virtual-scroll.directive';
 import type { MyRecording } from '../my-recording';
 import { BASE_ROW_HEIGHT } from '../base-list/base-list.component';
+import { IconDirective } from '../../shared/icon/icon.directive';
 
 /**
  * The saved recordings, virtualised: the entry loaded last in the secondary colour, a mic icon for
@@ -37,6 +38,7 @@ import { BASE_ROW_HEIGHT } from '../base-list/base-list.component';
     IonItem,
     IonLabel,
     IonIcon,
+    IconDirective,
     IonItemOptions,
     IonItemOption,
     TranslatePipe,
@@ -59,7 +61,7 @@ export class RecordingsListComponent {
   protected readonly rowHeight = BASE_ROW_HEIGHT;
 
   constructor() {
-    addIcons({ create, mic, shareSocial, trash });
+    registerIcons({ create, mic, shareSocial, trash });
   }
 
   /** Slides the first row open, to show that rows hide options. */

@@ -1,6 +1,6 @@
 import { DestroyRef, inject, Injectable } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
+import { registerIcons } from '../../shared/icon/icon-registry';
 import { caretBack, caretForward, close } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 import { KeyValueStore } from '../../platform/store/key-value-store';
@@ -33,7 +33,7 @@ export class StudioTutorial {
   control: (step: TutorialStep) => HTMLElement | undefined = () => undefined;
 
   constructor() {
-    addIcons({ caretBack, caretForward, close });
+    registerIcons({ caretBack, caretForward, close });
     inject(DestroyRef).onDestroy(() => this.closeShown());
   }
 

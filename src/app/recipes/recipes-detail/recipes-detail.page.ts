@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, inject, type OnInit } from '@angula
 import { Router } from '@angular/router';
 import { IonChip } from '@ionic/angular/ion-chip';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { addIcons } from 'ionicons';
+import { registerIcons } from '../../shared/icon/icon-registry';
 import { cartOutline, peopleOutline, timeOutline } from 'ionicons/icons';
 import { Analytics } from '../../platform/analytics/analytics';
 import { SCREEN_FRAME } from '../../shared/screen-frame/screen-frame';
@@ -26,7 +26,7 @@ export class RecipesDetailPage implements OnInit {
   protected readonly recipe: Recipe | null = this.carriedRecipe();
 
   constructor() {
-    addIcons({ cartOutline, peopleOutline, timeOutline });
+    registerIcons({ cartOutline, peopleOutline, timeOutline });
   }
 
   ngOnInit(): void {

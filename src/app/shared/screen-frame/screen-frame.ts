@@ -6,6 +6,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
+import { IconDirective } from '../icon/icon.directive';
 
 /**
  * What every screen's template is framed with: the header bar with its title and buttons, the
@@ -18,6 +19,7 @@ export const SCREEN_FRAME = [
   IonButtons,
   IonButton,
   IonIcon,
+  IconDirective,
   IonContent,
   TranslatePipe,
 ] as const;

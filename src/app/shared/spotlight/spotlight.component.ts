@@ -12,6 +12,7 @@ import {
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import type { SpotlightAction, SpotlightDismissal, SpotlightOptions } from './spotlight-options';
+import { IconDirective } from '../icon/icon.directive';
 
 const DEFAULT_MARGIN = 30;
 const DEFAULT_OFFSET = 20;
@@ -60,11 +61,11 @@ interface Layout {
           @for (action of options().actions; track $index) {
             <ion-button fill="clear" size="small" (click)="act(action)">
               @if (action.icon && action.iconSlot !== 'end') {
-                <ion-icon slot="start" [name]="action.icon" aria-hidden="true" />
+                <ion-icon slot="start" [appIcon]="action.icon" aria-hidden="true" />
               }
               {{ action.text }}
               @if (action.icon && action.iconSlot === 'end') {
-                <ion-icon slot="end" [name]="action.icon" aria-hidden="true" />
+                <ion-icon slot="end" [appIcon]="action.icon" aria-hidden="true" />
               }
             </ion-button>
           }
@@ -74,7 +75,7 @@ interface Layout {
   `,
   styleUrl: './spotlight.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonButton, IonIcon],
+  imports: [IonButton, IonIcon, IconDirective],
   host: {
     '[class.plain]': '!options().target',
     '(click)': 'tap($event)',

@@ -2,8 +2,9 @@ import { ChangeDetectionStrategy, Component, input, output } from '@angular/core
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
+import { registerIcons } from '../icon/icon-registry';
 import { saveOutline, trashOutline } from 'ionicons/icons';
+import { IconDirective } from '../icon/icon.directive';
 
 /**
  * An entry editor's title-bar buttons: delete (for an entry that exists) and save. It goes inside
@@ -14,16 +15,16 @@ import { saveOutline, trashOutline } from 'ionicons/icons';
   template: `
     @if (canDelete()) {
       <ion-button class="delete" [attr.aria-label]="'remove' | translate" (click)="remove.emit()">
-        <ion-icon slot="icon-only" name="trash-outline" aria-hidden="true" />
+        <ion-icon slot="icon-only" appIcon="trash-outline" aria-hidden="true" />
       </ion-button>
     }
     <ion-button [attr.aria-label]="'label_save' | translate" class="save" (click)="save.emit()">
-      <ion-icon slot="icon-only" name="save-outline" aria-hidden="true" />
+      <ion-icon slot="icon-only" appIcon="save-outline" aria-hidden="true" />
     </ion-button>
   `,
   styles: ':host { display: contents; }',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonButton, IonIcon, TranslatePipe],
+  imports: [IonButton, IonIcon, IconDirective, TranslatePipe],
 })
 export class EditorActionsComponent {
   /** False while the entry is being created: there is nothing to delete yet. */
@@ -32,6 +33,6 @@ export class EditorActionsComponent {
   readonly remove = output();
 
   constructor() {
-    addIcons({ saveOutline, trashOutline });
+    registerIcons({ saveOutline, trashOutline });
   }
 }

@@ -5,7 +5,7 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonItemDivider } from '@ionic/angular/ion-item-divider';
 import { IonNote } from '@ionic/angular/ion-note';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { addIcons } from 'ionicons';
+import { registerIcons } from '../../shared/icon/icon-registry';
 import { addCircleOutline, checkmark, trashOutline } from 'ionicons/icons';
 import { EDITOR_FRAME } from '../../core/forms/editor-frame';
 import { EntryEditor } from '../../core/forms/entry-editor';
@@ -75,7 +75,7 @@ export class EditTimerPage {
   });
 
   constructor() {
-    addIcons({ addCircleOutline, checkmark, trashOutline });
+    registerIcons({ addCircleOutline, checkmark, trashOutline });
     const state = inject(Router).currentNavigation()?.extras.state as
       | Partial<EditState>
       | undefined;

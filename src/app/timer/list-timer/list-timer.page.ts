@@ -7,7 +7,7 @@ import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { NavController } from '@ionic/angular/nav-controller';
-import { addIcons } from 'ionicons';
+import { registerIcons } from '../../shared/icon/icon-registry';
 import { add, arrowBack, createOutline } from 'ionicons/icons';
 import { SCREEN_FRAME } from '../../shared/screen-frame/screen-frame';
 import { MeasuredVirtualScroll } from '../../shared/virtual-scroll/measured-virtual-scroll.directive';
@@ -46,7 +46,7 @@ export class ListTimerPage {
   protected readonly loading = signal(true);
 
   constructor() {
-    addIcons({ add, arrowBack, createOutline });
+    registerIcons({ add, arrowBack, createOutline });
   }
 
   ionViewWillEnter(): void {
