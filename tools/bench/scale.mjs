@@ -37,6 +37,7 @@ import { startServer } from '../dev-server.mjs';
 import { bases, calendarEvents, chartEntries, phrases, recipes } from './scale-content.mjs';
 import { median as middle, phoneContext } from './bench-kit.mjs';
 import { seedStore, serveBlankPage } from './seed-store.mjs';
+import { hostSpeed, hostSpeedLine } from './host-speed.mjs';
 /** @import { Browser, BrowserContext, CDPSession } from 'playwright-core' */
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
@@ -622,6 +623,8 @@ try {
       `${GOALS.frameMaxMs} ms and p95 under ${GOALS.frameP95Ms} ms while scrolling (paging: none ` +
       `over ${GOALS.pagingFrameMaxMs} ms); heap under ${GOALS.heapPerEntryBytes} B per added entry.`,
   );
+  const hostBefore = await hostSpeed(session.browser, CPU);
+  console.log(hostSpeedLine('before the runs', hostBefore, CPU));
   for (let run = 1; run <= RUNS; run++) {
     for (const name of chosen) {
       const testCase = CASES[name];
@@ -653,6 +656,7 @@ try {
     }
     missed.push(...report(name, testCase, results, builds));
   }
+  console.log(`\n${hostSpeedLine('after the runs', await hostSpeed(session.browser, CPU), CPU)}`);
   console.log(missed.length ? `\nGoals MISSED:\n  ${missed.join('\n  ')}` : '\nEvery goal met.');
   process.exitCode = missed.length ? 1 : 0;
 } finally {
