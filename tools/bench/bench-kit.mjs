@@ -71,6 +71,27 @@ export function median(values) {
 }
 
 /**
+ * The ranks (from 1) of the sorted values that bound a confidence interval of the median of `n`
+ * values, with no assumption on their distribution: the median lies below the k-th smallest
+ * with the odds of at most k - 1 heads in n fair coin tosses.
+ * @param {number} n
+ * @param {number} level  the interval's coverage at least, such as 0.9
+ */
+export function medianInterval(n, level) {
+  let k = 0;
+  let below = 0; // the odds of at most k heads
+  let ways = 1; // n choose k
+  while (k < n) {
+    const next = below + ways / 2 ** n;
+    if (next > (1 - level) / 2) break;
+    below = next;
+    k++;
+    ways = (ways * (n - k + 1)) / k;
+  }
+  return k === 0 ? undefined : [k, n + 1 - k];
+}
+
+/**
  * The demo's constants, opening on the tab `tabSel`; with `params`, that tab's own settings
  * replaced (say, no interstitial gate in the way of the start).
  * @param {string} tabSel

@@ -2,12 +2,18 @@
 // Start-up of the release app against a bare Ionic tabs starter of the same Angular and Ionic
 // versions (its source is in tools/bench/starter; it is built in a temporary folder).
 //
-//   npm run bench:startup                    build both, then measure
-//   npm run bench:startup -- --runs 11       more runs (at least 7)
-//   npm run bench:startup -- --no-build      measure the builds already made
+//   npm run bench:startup                        build both, then measure
+//   npm run bench:startup -- --runs 21           more runs (at least 7)
+//   npm run bench:startup -- --no-build          measure the builds already made
+//   npm run bench:startup -- --against main      and a build of another revision, in one run
+//   npm run bench:startup -- --against DIR       ... or an app already built (its browser folder)
 //
-// Both are served by the same local server, each run in a fresh browser profile at 390x844 with
-// the CPU slowed 4x, app and starter alternating. What is timed, from the start of navigation:
+// Each is served by a local server of its own, each run in a fresh browser profile at 390x844
+// with the CPU slowed 4x, the builds taking turns. With --against, the other build gets a column
+// of its own, and the difference between the two builds is given paired run by run (the runs of
+// one round follow each other, so the machine's load weighs on both alike): a step's effect is
+// real when the 90% confidence interval of their median lies on one side of zero.
+// What is timed, from the start of navigation:
 // - first tab's content visible: the first frame in which a card or a list row of the shown tab
 //   is laid out inside the viewport, its page shown, and nothing (no splash) lies over it;
 // - first contentful paint and largest contentful paint, as the browser reports them (the
@@ -16,7 +22,15 @@
 // the script files fetched by the time the content is visible, and the JS heap after a garbage
 // collection at that moment. The second table adds 150 ms of latency to every request.
 import { spawnSync } from 'node:child_process';
-import { cpSync, mkdtempSync, readFileSync, rmSync, symlinkSync, unlinkSync } from 'node:fs';
+import {
+  cpSync,
+  existsSync,
+  mkdtempSync,
+  readFileSync,
+  rmSync,
+  symlinkSync,
+  unlinkSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -26,7 +40,7 @@ import { build } from '../build.mjs';
 import { launchBrowser } from '../chromium.mjs';
 import { startServer } from '../dev-server.mjs';
 import { staticImports } from '../finish-build.mjs';
-import { median, PHONE_VIEWPORT } from './bench-kit.mjs';
+import { median, medianInterval, PHONE_VIEWPORT } from './bench-kit.mjs';
 /** @import { Browser } from 'playwright-core' */
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
@@ -38,32 +52,83 @@ const GOALS = { visible: 1.15, initialJs: 1.25, extraRoundTrips: 2 };
 
 const { values: args } = parseArgs({
   options: {
-    runs: { type: 'string', default: '9' },
+    runs: { type: 'string', default: '15' },
     'no-build': { type: 'boolean', default: false },
+    against: { type: 'string' },
   },
 });
-const RUNS = Math.max(7, Number(args.runs) || 9);
+const RUNS = Math.max(7, Number(args.runs) || 15);
 
-/** Builds the starter in a temporary folder that borrows the app's installed packages. */
-function buildStarter() {
-  const dir = mkdtempSync(join(tmpdir(), 'tabs-starter-'));
-  cpSync(STARTER_SOURCE, dir, { recursive: true });
-  symlinkSync(join(ROOT, 'node_modules'), join(dir, 'node_modules'), 'dir');
-  const ng = join(ROOT, 'node_modules', '@angular', 'cli', 'bin', 'ng.js');
-  const result = spawnSync(process.execPath, [ng, 'build'], {
-    cwd: dir,
+/**
+ * Runs `node` with `argv` in `cwd`, showing its output; stops the bench when it fails.
+ * @param {string} cwd
+ * @param {string[]} argv
+ */
+function run(cwd, argv) {
+  const result = spawnSync(process.execPath, argv, {
+    cwd,
     stdio: 'inherit',
     env: { ...process.env, NG_CLI_ANALYTICS: 'false' },
   });
   if (result.status !== 0) {
     process.exit(result.status ?? 1);
   }
+}
+
+/**
+ * A temporary folder that borrows the app's installed packages, answering it and how to remove it.
+ * @param {string} prefix
+ * @param {(dir: string) => void} fill  puts the source in the empty folder
+ */
+function borrowedFolder(prefix, fill) {
+  const dir = mkdtempSync(join(tmpdir(), prefix));
+  fill(dir);
+  symlinkSync(join(ROOT, 'node_modules'), join(dir, 'node_modules'), 'dir');
   return {
-    dir: join(dir, 'dist', 'browser'),
+    dir,
     remove() {
       unlinkSync(join(dir, 'node_modules'));
       rmSync(dir, { recursive: true, force: true });
     },
+  };
+}
+
+/** Builds the starter in a temporary folder. */
+function buildStarter() {
+  const folder = borrowedFolder('tabs-starter-', (dir) =>
+    cpSync(STARTER_SOURCE, dir, { recursive: true }),
+  );
+  run(folder.dir, [join(ROOT, 'node_modules', '@angular', 'cli', 'bin', 'ng.js'), 'build']);
+  return { ...folder, dir: join(folder.dir, 'dist', 'browser') };
+}
+
+/**
+ * The other build to measure: `against` is a built app's folder (the one holding its
+ * `index.html`), or else a git revision, built as the release app in a temporary folder.
+ * @param {string} against
+ */
+function otherBuild(against) {
+  if (existsSync(join(against, 'index.html'))) {
+    return { dir: against, label: against, remove() {} };
+  }
+  const rev = spawnSync('git', ['rev-parse', '--short', '--verify', `${against}^{commit}`], {
+    cwd: ROOT,
+    encoding: 'utf8',
+  });
+  if (rev.status !== 0) {
+    console.error(`--against: ${against} is neither a built app's folder nor a git revision`);
+    process.exit(1);
+  }
+  const commit = rev.stdout.trim();
+  const folder = borrowedFolder('app-before-', (dir) => {
+    const files = spawnSync('git', ['archive', commit], { cwd: ROOT, maxBuffer: 1 << 30 });
+    spawnSync('tar', ['-x', '-C', dir], { input: files.stdout });
+  });
+  run(folder.dir, ['tools/build.mjs', '--e2e']);
+  return {
+    ...folder,
+    dir: join(folder.dir, 'dist', 'e2e', 'browser'),
+    label: `${against} (${commit})`,
   };
 }
 
@@ -122,7 +187,7 @@ function watchFirstContent() {
   requestAnimationFrame(frame);
 }
 
-/** @typedef {{ dir: string; url: string; initial: ReturnType<typeof initialJs> }} Target */
+/** @typedef {{ dir: string; name: string; url: string; initial: ReturnType<typeof initialJs> }} Target */
 
 /**
  * @param {Browser} browser
@@ -174,123 +239,163 @@ const kB = (bytes) => `${(bytes / 1000).toFixed(1)} kB`;
 const mB = (bytes) => `${(bytes / 1e6).toFixed(1)} MB`;
 
 /**
- * Alternates app and starter runs, each pair in swapped order every other time.
+ * Rounds of one run per build, the order turning each round (each build goes first as often as
+ * the others), so that neither profits from the machine's load or a warm disk cache.
  * @param {Browser} browser
  * @param {Target[]} targets
  * @param {number} latency
  */
 async function compare(browser, targets, latency) {
-  /** @type {Map<Target, Awaited<ReturnType<typeof measure>>[]>} */
-  const runs = new Map(targets.map((target) => [target, []]));
+  /** @type {Awaited<ReturnType<typeof measure>>[][]} */
+  const runs = targets.map(() => []);
   for (let i = 0; i < RUNS; i++) {
-    const order = i % 2 ? [...targets].reverse() : targets;
-    for (const target of order) {
-      runs.get(target)?.push(await measure(browser, target.url, latency));
+    const turn = i % targets.length;
+    const order = [...targets.keys()].map((k) => (k + turn) % targets.length);
+    for (const k of i % (2 * targets.length) < targets.length ? order : order.reverse()) {
+      runs[k].push(await measure(browser, targets[k].url, latency));
     }
   }
-  return new Map(
-    targets.map((target) => {
-      const list = runs.get(target) ?? [];
-      const scripts = list[list.length - 1].scripts;
-      return [
-        target,
-        {
-          visible: median(list.map((run) => run.visible)),
-          fcp: median(list.map((run) => run.fcp)),
-          lcp: median(list.map((run) => run.lcp)),
-          heap: median(list.map((run) => run.heap)),
-          scripts: median(list.map((run) => run.scripts.length)),
-          firstTabJs: scripts.reduce(
-            (sum, file) => sum + gzipSync(readFileSync(join(target.dir, file))).length,
-            0,
-          ),
-        },
-      ];
-    }),
-  );
+  return targets.map((target, k) => {
+    const list = runs[k];
+    const scripts = list[list.length - 1].scripts;
+    return {
+      visibleRuns: list.map((one) => one.visible),
+      visible: median(list.map((one) => one.visible)),
+      fcp: median(list.map((one) => one.fcp)),
+      lcp: median(list.map((one) => one.lcp)),
+      heap: median(list.map((one) => one.heap)),
+      scripts: median(list.map((one) => one.scripts.length)),
+      firstTabJs: scripts.reduce(
+        (sum, file) => sum + gzipSync(readFileSync(join(target.dir, file))).length,
+        0,
+      ),
+    };
+  });
 }
 
-/** @typedef {Awaited<ReturnType<typeof compare>> extends Map<Target, infer F> ? F : never} Figures */
-/** @typedef {[string, number, number, Format]} Row */
+/** @typedef {Awaited<ReturnType<typeof compare>>[number]} Figures */
+/** @typedef {[string, (figures: Figures, target: Target) => number, Format]} Row */
 
-/**
- * The timed rows, the same with and without latency.
- * @param {Figures} a  the app's
- * @param {Figures} s  the starter's
- * @returns {Row[]}
- */
-const timings = (a, s) => [
-  ["first tab's content visible", a.visible, s.visible, ms],
-  ['first contentful paint', a.fcp, s.fcp, ms],
-  ['largest contentful paint', a.lcp, s.lcp, ms],
+/** @type {Row[]} the timed rows, the same with and without latency */
+const TIMINGS = [
+  ["first tab's content visible", (f) => f.visible, ms],
+  ['first contentful paint', (f) => f.fcp, ms],
+  ['largest contentful paint', (f) => f.lcp, ms],
 ];
 
-/** @param {Row[]} rows */
-function table(rows) {
-  const lines = ['| median | the app (demo) | bare starter | ratio |', '|---|---|---|---|'];
-  for (const [label, app, starter, format] of rows) {
-    lines.push(
-      `| ${label} | ${format(app)} | ${format(starter)} | ${(app / starter).toFixed(2)} |`,
-    );
+/**
+ * One column per build, the starter last, and each app build's ratio to the starter.
+ * @param {Row[]} rows
+ * @param {Target[]} targets
+ * @param {Figures[]} figures
+ */
+function table(rows, targets, figures) {
+  const apps = targets.slice(0, -1);
+  const starter = targets.length - 1;
+  const ratioHeads = apps.length > 1 ? apps.map((t) => `ratio, ${t.name}`) : ['ratio'];
+  const lines = [
+    `| median | ${targets.map((t) => t.name).join(' | ')} | ${ratioHeads.join(' | ')} |`,
+    `|---|${targets.map(() => '---|').join('')}${apps.map(() => '---|').join('')}`,
+  ];
+  for (const [label, value, format] of rows) {
+    const values = targets.map((t, k) => value(figures[k], t));
+    const ratios = apps.map((_, k) => (values[k] / values[starter]).toFixed(2));
+    lines.push(`| ${label} | ${values.map(format).join(' | ')} | ${ratios.join(' | ')} |`);
   }
   return lines.join('\n');
+}
+
+/**
+ * The app's content-visible time less the other build's, round by round: the median and its 90%
+ * confidence interval.
+ * @param {Figures} app
+ * @param {Figures} other
+ * @param {string} name  the other build's
+ */
+function pairedDifference(app, other, name) {
+  const differences = app.visibleRuns.map((value, i) => value - other.visibleRuns[i]);
+  const sorted = [...differences].sort((a, b) => a - b);
+  /** @param {number} value */
+  const signed = (value) => `${value > 0 ? '+' : ''}${ms(value)}`;
+  const ranks = medianInterval(sorted.length, 0.9);
+  let interval = '';
+  if (ranks) {
+    const [low, high] = ranks.map((rank) => sorted[rank - 1]);
+    const verdict = high < 0 ? 'faster' : low > 0 ? 'slower' : 'no difference shown';
+    interval = `, 90% confidence ${signed(low)} to ${signed(high)}: ${verdict}`;
+  }
+  return `Content visible, the app less ${name}, round by round: median ${signed(median(differences))}${interval}.`;
 }
 
 if (!args['no-build']) {
   await build({ e2e: true });
 }
+const otherApp = args.against ? otherBuild(args.against) : undefined;
 const starterBuild = buildStarter();
 /** @type {Awaited<ReturnType<typeof startServer>>[]} */
 const servers = [];
 const browser = await launchBrowser();
 let failed = false;
 try {
+  const builds = [
+    { dir: APP_DIR, name: 'the app (demo)' },
+    ...(otherApp ? [{ dir: otherApp.dir, name: 'before' }] : []),
+    { dir: starterBuild.dir, name: 'bare starter' },
+  ];
   /** @type {Target[]} */
   const targets = [];
-  for (const dir of [APP_DIR, starterBuild.dir]) {
+  for (const { dir, name } of builds) {
     const server = await startServer({ appDir: dir });
     servers.push(server);
-    targets.push({ dir, url: server.url, initial: initialJs(dir) });
+    targets.push({ dir, name, url: server.url, initial: initialJs(dir) });
   }
-  const [app, starter] = targets;
 
   console.log(
-    `\nStart-up: release app (demo content, first tab "channels") vs bare Ionic tabs starter.\n` +
+    `\nStart-up: release app (demo content, first tab "channels") vs bare Ionic tabs starter` +
+      `${otherApp ? `, and "before": ${otherApp.label}` : ''}.\n` +
       `Headless chromium ${PHONE_VIEWPORT.width}x${PHONE_VIEWPORT.height}, CPU ${CPU_SLOWDOWN}x slower, ` +
-      `fresh profile each run, ${RUNS} runs each alternating, medians; times from navigation start.\n`,
+      `fresh profile each run, ${RUNS} runs each taking turns, medians; times from navigation start.\n`,
   );
   const plain = await compare(browser, targets, 0);
-  const [a, s] = targets.map((target) => /** @type {Figures} */ (plain.get(target)));
   console.log(
-    table([
-      ...timings(a, s),
+    table(
       [
-        'initial JS (main and its static imports), gzip',
-        app.initial.gzip,
-        starter.initial.gzip,
-        kB,
+        ...TIMINGS,
+        ['initial JS (main and its static imports), gzip', (_, t) => t.initial.gzip, kB],
+        ['initial JS files', (_, t) => t.initial.files, String],
+        ['script files loaded when the content shows', (f) => f.scripts, String],
+        ["JS fetched for the first tab's content, gzip", (f) => f.firstTabJs, kB],
+        ['JS heap after load', (f) => f.heap, mB],
       ],
-      ['initial JS files', app.initial.files, starter.initial.files, String],
-      ['script files loaded when the content shows', a.scripts, s.scripts, String],
-      ["JS fetched for the first tab's content, gzip", a.firstTabJs, s.firstTabJs, kB],
-      ['JS heap after load', a.heap, s.heap, mB],
-    ]),
+      targets,
+      plain,
+    ),
   );
+  if (otherApp) console.log(`\n${pairedDifference(plain[0], plain[1], 'before')}`);
 
   console.log(`\nThe same with ${LATENCY_MS} ms added to every request:\n`);
   const slow = await compare(browser, targets, LATENCY_MS);
-  const [sa, ss] = targets.map((target) => /** @type {Figures} */ (slow.get(target)));
-  console.log(table(timings(sa, ss)));
-  const extra = sa.visible - ss.visible;
+  console.log(table(TIMINGS, targets, slow));
+  if (otherApp) console.log(`\n${pairedDifference(slow[0], slow[1], 'before')}`);
+  const starter = plain.length - 1;
+  const extra = slow[0].visible - slow[starter].visible;
   console.log(
     `\nThe app's extra time to its content: ${ms(extra)} = ${(extra / LATENCY_MS).toFixed(2)} round trips of ${LATENCY_MS} ms.`,
   );
+  if (otherApp) {
+    const before = slow[1].visible - slow[starter].visible;
+    console.log(`Before: ${ms(before)} = ${(before / LATENCY_MS).toFixed(2)} round trips.`);
+  }
 
+  const app = targets[0];
   const checks = [
-    [`content visible <= ${GOALS.visible} x the starter`, a.visible <= GOALS.visible * s.visible],
+    [
+      `content visible <= ${GOALS.visible} x the starter`,
+      plain[0].visible <= GOALS.visible * plain[starter].visible,
+    ],
     [
       `initial JS <= ${GOALS.initialJs} x the starter`,
-      app.initial.gzip <= GOALS.initialJs * starter.initial.gzip,
+      app.initial.gzip <= GOALS.initialJs * targets[starter].initial.gzip,
     ],
     [
       `extra time with latency under ${GOALS.extraRoundTrips} round trips`,
@@ -306,5 +411,6 @@ try {
   await browser.close();
   for (const server of servers) await server.close();
   starterBuild.remove();
+  otherApp?.remove();
 }
 process.exitCode = failed ? 1 : 0;
