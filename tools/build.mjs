@@ -72,8 +72,13 @@ export async function build({
     process.exit(result.status ?? 1);
   }
   const browserDir = join(root, outputPath, 'browser');
-  // Every start shows the tab shell.
-  finishBuild(browserDir, { appName: settings.APP_NAME, startModules: ['tabs.page'] });
+  // Every start shows the tab shell, checks the constants and defers the root's outlet: their
+  // code comes along with the first bundle, rather than one import level after another once the
+  // first bundle runs.
+  finishBuild(browserDir, {
+    appName: settings.APP_NAME,
+    startModules: ['tabs.page', 'constants-check', 'router-outlet'],
+  });
   const index = join(browserDir, 'index.html');
   if (look) {
     writeFileSync(index, withWebAppHead(readFileSync(index, 'utf8'), look));
