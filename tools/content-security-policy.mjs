@@ -104,7 +104,8 @@ export function contentSecurityPolicy(settings, inline = { scripts: [], handlers
 }
 
 /**
- * `html` with `policy` as its first <meta> after the character set, before any script or style.
+ * `html` with `policy` as its first <meta> after the character set (and the links that fetch the
+ * first modules), before any script or style.
  * @param {string} html
  * @param {string} policy
  */
@@ -114,7 +115,11 @@ export function withPolicy(html, policy) {
   if (!charset) {
     throw new Error('index.html has no <meta charset>; the policy goes right after it');
   }
-  const at = charset.index + charset[0].length;
+  // After the links that fetch the app's first modules (tools/finish-build.mjs): Chromium's
+  // preload scanner stops at a policy in a meta tag. They name the app's own files only.
+  let at = charset.index + charset[0].length;
+  at +=
+    /^(?:<link rel="modulepreload" href="[\w./-]+\.js">)*/.exec(html.slice(at))?.[0].length ?? 0;
   return `${html.slice(0, at)}\n    ${meta}${html.slice(at)}`;
 }
 

@@ -109,4 +109,13 @@ describe('withPolicy and policyOf', () => {
     expect(policyOf(page)).toBe(policy);
     expect(policyOf(BUILT_PAGE)).toBeUndefined();
   });
+
+  it("leave the first modules' links before the policy, where the preload scanner still sees them", () => {
+    const links =
+      '<link rel="modulepreload" href="/main-A1.js"><link rel="modulepreload" href="/chunk-B2.js">';
+    const page = withPolicy(BUILT_PAGE.replace('<meta charset="utf-8">', `$&${links}`), 'x');
+    expect(page.indexOf(links)).toBeGreaterThan(page.indexOf('<meta charset="utf-8">'));
+    expect(page.indexOf(links)).toBeLessThan(page.indexOf('http-equiv'));
+    expect(page.indexOf('http-equiv')).toBeLessThan(page.indexOf('<title>'));
+  });
 });

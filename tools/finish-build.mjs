@@ -4,7 +4,8 @@
 //   imports statically, less the first bundle. The start-up asks for all of them at once
 //   (src/app/core/preload/module-files.ts), where the browser alone would find them one import
 //   level after another. It goes into index.html as a JSON data block, never run as a script;
-// - links that fetch the modules every start needs (the tab shell) along with the first bundle;
+// - links at the top of the head that fetch the first bundle and the modules every start needs
+//   (the tab shell) with the page's first bytes;
 // - a compile hint at the top of every chunk: most of a chunk's code runs once it is loaded, so
 //   Chromium (and the Android web view) compiles it whole, off the main thread, while it
 //   downloads, instead of function by function on the main thread as each is first called.
@@ -128,14 +129,23 @@ export function finishBuild(dir, { appName, startModules = [] } = {}) {
       '</head>',
       `<script type="application/json" id="${MODULE_FILES_ID}">${JSON.stringify({ files, modules })}</script></head>`,
     );
-    // After the first bundle's own tag, so that it is asked for first.
-    const links = [...new Set(startModules.flatMap((name) => modules[name] ?? []))]
-      .map((index) => `<link rel="modulepreload" href="${files[index]}">`)
+    // At the top of the head, the first bundle first: the browser's preload scanner asks for
+    // them with the page's first bytes, where the script tag at the end of the body is found
+    // only once the page is parsed (the scanner stops at a policy in a meta tag).
+    const start = [...new Set(startModules.flatMap((name) => modules[name] ?? []))];
+    // They come before the page's <base>, so they carry its address themselves.
+    const base = /<base\s+href="([^"]*)"/i.exec(html)?.[1] ?? '';
+    const links = [entry, ...start.map((index) => files[index])]
+      .map((file) => `<link rel="modulepreload" href="${base}${file}">`)
       .join('');
-    html = html.replace(
-      /(<script[^>]*\ssrc="[^"]+\.js"[^>]*type="module"[^>]*><\/script>)/,
-      `$1${links}`,
-    );
+    const charset = /<meta\s+charset[^>]*>/i.exec(html);
+    if (!charset) {
+      throw new Error(
+        "index.html has no <meta charset>; the first modules' links go right after it",
+      );
+    }
+    const at = charset.index + charset[0].length;
+    html = `${html.slice(0, at)}${links}${html.slice(at)}`;
   }
   writeFileSync(path, html);
 }

@@ -10,7 +10,7 @@ import {
   staticImports,
 } from './finish-build.mjs';
 
-const PAGE = `<!doctype html><html><head><title>Multitool</title></head>
+const PAGE = `<!doctype html><html><head><meta charset="utf-8"><base href="/"><title>Multitool</title></head>
 <body><div id="splash"><p class="splash-name">Multitool</p></div>
 <script src="main-AAAAAAAA.js" type="module"></script></body></html>`;
 
@@ -87,18 +87,20 @@ describe('finishing the build', () => {
     expect(map.mappings).toBe(';AAAA;AACA');
   });
 
-  it('links the start modules files after the first bundle, each once', () => {
+  it("links the first bundle, then the start modules' files, each once, at the top of the head", () => {
     finishBuild(build(), { startModules: ['tabs.page', 'channels.page'] });
     const html = readFileSync(join(dir, 'index.html'), 'utf8');
     const links = [...html.matchAll(/<link rel="modulepreload" href="([^"]+)">/g)].map((m) => m[1]);
+    // Ahead of the <base>, so with its address.
     expect(links).toEqual([
-      'tabs.page-BBBBBBBB.js',
-      'chunk-SHARED00.js',
-      'chunk-DEEP0000.js',
-      'channels.page-C_c-CCCC.js',
+      '/main-AAAAAAAA.js',
+      '/tabs.page-BBBBBBBB.js',
+      '/chunk-SHARED00.js',
+      '/chunk-DEEP0000.js',
+      '/channels.page-C_c-CCCC.js',
     ]);
-    expect(html.indexOf('main-AAAAAAAA.js')).toBeLessThan(
-      html.indexOf('<link rel="modulepreload"'),
+    expect(html).toMatch(
+      /<meta charset="utf-8"><link rel="modulepreload" href="\/main-AAAAAAAA.js">/,
     );
   });
 });

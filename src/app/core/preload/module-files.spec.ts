@@ -30,15 +30,22 @@ describe('ModuleFiles', () => {
     expect(preloaded()).toEqual(['a.page-1.js', 'chunk-shared.js', 'b.page-2.js']);
   });
 
-  it('leaves out the files the page links already', () => {
-    const files = page(
-      JSON.stringify({ files: ['a.page-1.js', 'chunk-shared.js'], modules: { 'a.page': [0, 1] } }),
-      '<link rel="modulepreload" href="a.page-1.js">',
-    );
-    files.preload(['a.page']);
-    expect(preloaded()).toEqual(['a.page-1.js', 'chunk-shared.js']);
-    expect(document.head.querySelectorAll('link')).toHaveLength(2);
-  });
+  // The build links the start modules by their address from the site's root.
+  it.each(['a.page-1.js', '/a.page-1.js'])(
+    'leaves out the files the page links already (as %s)',
+    (href) => {
+      const files = page(
+        JSON.stringify({
+          files: ['a.page-1.js', 'chunk-shared.js'],
+          modules: { 'a.page': [0, 1] },
+        }),
+        `<link rel="modulepreload" href="${href}">`,
+      );
+      files.preload(['a.page']);
+      expect(preloaded()).toEqual([href, 'chunk-shared.js']);
+      expect(document.head.querySelectorAll('link')).toHaveLength(2);
+    },
+  );
 
   it.each([
     ['no data block (a development build)', undefined],

@@ -18,10 +18,10 @@ interface ModuleFileList {
 export class ModuleFiles {
   private readonly document = inject(DOCUMENT);
   private readonly list = this.read();
-  /** What the page already asks for: the build puts the shell's files there. */
+  /** What the page already asks for, as full addresses: the build puts the shell's files there. */
   private readonly requested = new Set(
-    [...this.document.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"]')].map((link) =>
-      link.getAttribute('href'),
+    [...this.document.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"]')].map(
+      (link) => link.href,
     ),
   );
 
@@ -33,8 +33,9 @@ export class ModuleFiles {
     }
     for (const index of modules.flatMap((name) => list.modules[name] ?? [])) {
       const file = list.files[index];
-      if (typeof file === 'string' && !this.requested.has(file)) {
-        this.requested.add(file);
+      const address = typeof file === 'string' && new URL(file, this.document.baseURI).href;
+      if (address && !this.requested.has(address)) {
+        this.requested.add(address);
         const link = this.document.createElement('link');
         link.rel = 'modulepreload';
         link.href = file;
