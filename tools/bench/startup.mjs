@@ -306,25 +306,47 @@ function table(rows, targets, figures) {
 }
 
 /**
- * The app's content-visible time less the other build's, round by round: the median and its 90%
- * confidence interval.
+ * The median of one value per round and its 90% confidence interval, as text.
+ * @param {number[]} values
+ * @param {Format} format
+ */
+function withInterval(values, format) {
+  const sorted = [...values].sort((a, b) => a - b);
+  const ranks = medianInterval(sorted.length, 0.9);
+  const [low, high] = ranks ? ranks.map((rank) => sorted[rank - 1]) : [NaN, NaN];
+  const interval = ranks ? `, 90% confidence ${format(low)} to ${format(high)}` : '';
+  return { low, high, text: `median ${format(median(values))}${interval}` };
+}
+
+/** @type {Format} */
+const signedMs = (value) => `${value > 0 ? '+' : ''}${ms(value)}`;
+
+/**
+ * The app's content-visible time less the other build's, round by round.
  * @param {Figures} app
  * @param {Figures} other
  * @param {string} name  the other build's
  */
 function pairedDifference(app, other, name) {
-  const differences = app.visibleRuns.map((value, i) => value - other.visibleRuns[i]);
-  const sorted = [...differences].sort((a, b) => a - b);
-  /** @param {number} value */
-  const signed = (value) => `${value > 0 ? '+' : ''}${ms(value)}`;
-  const ranks = medianInterval(sorted.length, 0.9);
-  let interval = '';
-  if (ranks) {
-    const [low, high] = ranks.map((rank) => sorted[rank - 1]);
-    const verdict = high < 0 ? 'faster' : low > 0 ? 'slower' : 'no difference shown';
-    interval = `, 90% confidence ${signed(low)} to ${signed(high)}: ${verdict}`;
-  }
-  return `Content visible, the app less ${name}, round by round: median ${signed(median(differences))}${interval}.`;
+  const { low, high, text } = withInterval(
+    app.visibleRuns.map((value, i) => value - other.visibleRuns[i]),
+    signedMs,
+  );
+  const verdict = high < 0 ? 'faster' : low > 0 ? 'slower' : 'no difference shown';
+  return `Content visible, the app less ${name}, round by round: ${text}: ${verdict}.`;
+}
+
+/**
+ * The app's content-visible time over the starter's, round by round.
+ * @param {Figures} app
+ * @param {Figures} starter
+ */
+function pairedRatio(app, starter) {
+  const { text } = withInterval(
+    app.visibleRuns.map((value, i) => value / starter.visibleRuns[i]),
+    (ratio) => ratio.toFixed(2),
+  );
+  return `Content visible, the app over the starter, round by round: ${text}.`;
 }
 
 if (!args['no-build']) {
@@ -371,13 +393,14 @@ try {
       plain,
     ),
   );
-  if (otherApp) console.log(`\n${pairedDifference(plain[0], plain[1], 'before')}`);
+  const starter = plain.length - 1;
+  console.log(`\n${pairedRatio(plain[0], plain[starter])}`);
+  if (otherApp) console.log(pairedDifference(plain[0], plain[1], 'before'));
 
   console.log(`\nThe same with ${LATENCY_MS} ms added to every request:\n`);
   const slow = await compare(browser, targets, LATENCY_MS);
   console.log(table(TIMINGS, targets, slow));
   if (otherApp) console.log(`\n${pairedDifference(slow[0], slow[1], 'before')}`);
-  const starter = plain.length - 1;
   const extra = slow[0].visible - slow[starter].visible;
   console.log(
     `\nThe app's extra time to its content: ${ms(extra)} = ${(extra / LATENCY_MS).toFixed(2)} round trips of ${LATENCY_MS} ms.`,
