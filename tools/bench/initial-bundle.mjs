@@ -49,7 +49,8 @@ function initialFiles(outputDir, outputs) {
   const html = readFileSync(join(outputDir, 'browser', 'index.html'), 'utf8');
   const refs = [...html.matchAll(/<(?:script|link)\b[^>]*?(?:src|href)="([^"]+\.(?:js|css))"/g)];
   const files = new Set();
-  const pending = refs.map((match) => match[1]);
+  // A link at the top of the head carries the base address ("/main-….js").
+  const pending = refs.map((match) => match[1].replace(/^\//, ''));
   for (let file = pending.pop(); file !== undefined; file = pending.pop()) {
     if (files.has(file)) continue;
     files.add(file);
