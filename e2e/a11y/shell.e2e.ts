@@ -30,7 +30,14 @@ describe.each(LOOKS)('accessibility of the shell ($language, $scheme)', (look) =
     await alert.locator('button.alert-button-role-cancel').tap();
     await alert.waitFor({ state: 'detached' });
 
+    // A new start asks the update and the rating again; checked while one fades in, its text
+    // would count as faint.
     await s.open('/tabs/no-such-tool');
+    for (let prompt = 0; prompt < 2; prompt++) {
+      await alert.waitFor();
+      await alert.locator('button.alert-button-role-cancel').tap();
+      await alert.waitFor({ state: 'detached' });
+    }
     await shownScreen(page).locator('p').waitFor();
     await expectAccessible(page, 'unknown tool');
   });
