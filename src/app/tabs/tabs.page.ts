@@ -6,7 +6,6 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { DomSanitizer, type SafeHtml } from '@angular/platform-browser';
 import { Router } from '@angular/router';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonLabel } from '@ionic/angular/ion-label';
@@ -18,8 +17,9 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { ConstantsService } from '../core/constants/constants.service';
 import { provideIonicViews } from '../core/ionic/provide-ionic-views';
 import { PageSplash } from '../core/splash/page-splash';
+import { IconDirective } from '../shared/icon/icon.directive';
 import type { TabEntry } from './tab-entry';
-import { tabIcon } from './tab-icons';
+import { type TabIcon, tabIcon } from './tab-icons';
 import { TabsService } from './tabs.service';
 
 @Component({
@@ -34,6 +34,7 @@ import { TabsService } from './tabs.service';
     IonTabBar,
     IonTabButton,
     IonIcon,
+    IconDirective,
     IonLabel,
     TabBarKeysDirective,
     TranslatePipe,
@@ -46,19 +47,14 @@ export class TabsPage {
   private readonly tabsRef = viewChild.required(TabShellComponent);
 
   protected readonly buttons: TabEntry[];
-  /** Each button's icon, in the order of `buttons`. */
-  protected readonly icons: { src?: string; markup?: SafeHtml }[];
+  /** Each button's icon, in the order of `buttons`: a shipped picture is drawn by its name. */
+  protected readonly icons: TabIcon[];
   protected readonly selectedTab = signal<string | undefined>(undefined);
 
   constructor() {
     this.tabsService.setTabs(this.constants);
     this.buttons = this.tabsService.buttons();
-    const sanitizer = inject(DomSanitizer);
-    this.icons = this.buttons.map((tab) => {
-      const { src, markup } = tabIcon(tab.icon);
-      // Markup comes only from the pictures shipped with the app.
-      return { src, markup: markup && sanitizer.bypassSecurityTrustHtml(markup) };
-    });
+    this.icons = this.buttons.map((tab) => tabIcon(tab.icon));
     const splash = inject(PageSplash);
     // Ionic's elements draw themselves in the animation frame after Angular has rendered them;
     // the splash goes once the bar has.
