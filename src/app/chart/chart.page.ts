@@ -1,8 +1,4 @@
-import {
-  CdkVirtualForOf,
-  CdkVirtualScrollableElement,
-  CdkVirtualScrollViewport,
-} from '@angular/cdk/scrolling';
+import { CdkVirtualScrollableElement } from '@angular/cdk/scrolling';
 import { DatePipe } from '@angular/common';
 import {
   afterNextRender,
@@ -28,11 +24,11 @@ import { Analytics } from '../platform/analytics/analytics';
 import { LoadingBarComponent } from '../shared/loading-bar/loading-bar.component';
 import { SCREEN_FRAME } from '../shared/screen-frame/screen-frame';
 import { AddButtonComponent } from '../shared/title-bar/add-button.component';
-import { MeasuredVirtualScroll } from '../shared/virtual-scroll/measured-virtual-scroll.directive';
 import { TabsService } from '../tabs/tabs.service';
 import { type ChartEntry, sortNewestFirst } from './chart-entry';
 import { ChartService } from './chart.service';
 import { createValueChart, toPoints, type ValuePoint } from './value-chart';
+import { VIRTUAL_LIST } from '../shared/virtual-scroll/virtual-list';
 
 @Component({
   selector: 'app-chart',
@@ -48,9 +44,7 @@ import { createValueChart, toPoints, type ValuePoint } from './value-chart';
     IonItem,
     IonText,
     CdkVirtualScrollableElement,
-    CdkVirtualScrollViewport,
-    CdkVirtualForOf,
-    MeasuredVirtualScroll,
+    VIRTUAL_LIST,
   ],
 })
 export class ChartPage implements OnDestroy {

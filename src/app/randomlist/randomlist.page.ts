@@ -1,4 +1,4 @@
-import { CdkVirtualForOf, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
+import { CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
 import { ChangeDetectionStrategy, Component, inject, signal, viewChild } from '@angular/core';
 import { IonCard } from '@ionic/angular/ion-card';
 import { TranslateService } from '@ngx-translate/core';
@@ -17,6 +17,7 @@ import { TabsService } from '../tabs/tabs.service';
 import { RandomListService } from './random-list.service';
 import { shuffleInPlace } from './shuffle';
 import { ContentMarkupDirective } from '../shared/content-markup/content-markup.directive';
+import { VIRTUAL_LIST } from '../shared/virtual-scroll/virtual-list';
 
 @Component({
   selector: 'app-randomlist',
@@ -28,9 +29,7 @@ import { ContentMarkupDirective } from '../shared/content-markup/content-markup.
     SearchBarComponent,
     LoadingBarComponent,
     IonCard,
-    CdkVirtualScrollViewport,
-    CdkVirtualForOf,
-    MeasuredVirtualScroll,
+    VIRTUAL_LIST,
     ContentMarkupDirective,
   ],
 })

@@ -1,5 +1,4 @@
 import { BreakpointObserver } from '@angular/cdk/layout';
-import { CdkVirtualForOf, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
@@ -11,11 +10,11 @@ import { LoadingBarComponent } from '../shared/loading-bar/loading-bar.component
 import { SCREEN_FRAME } from '../shared/screen-frame/screen-frame';
 import { SearchBarComponent } from '../shared/search/search-bar.component';
 import { TextSearch } from '../shared/search/text-search';
-import { MeasuredVirtualScroll } from '../shared/virtual-scroll/measured-virtual-scroll.directive';
 import { TabsService } from '../tabs/tabs.service';
 import type { Recipe } from './recipe';
 import { RecipeService } from './recipe.service';
 import { ContentMarkupDirective } from '../shared/content-markup/content-markup.directive';
+import { VIRTUAL_LIST } from '../shared/virtual-scroll/virtual-list';
 
 @Component({
   selector: 'app-recipes',
@@ -28,9 +27,7 @@ import { ContentMarkupDirective } from '../shared/content-markup/content-markup.
     LoadingBarComponent,
     IonCard,
     ContentMarkupDirective,
-    CdkVirtualScrollViewport,
-    CdkVirtualForOf,
-    MeasuredVirtualScroll,
+    VIRTUAL_LIST,
   ],
 })
 export class RecipesPage {

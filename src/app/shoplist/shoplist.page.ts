@@ -1,4 +1,3 @@
-import { CdkVirtualForOf, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { IonAvatar } from '@ionic/angular/ion-avatar';
 import { IonChip } from '@ionic/angular/ion-chip';
@@ -24,9 +23,9 @@ import type { Ingredient, Recipe } from '../recipes/recipe';
 import { ShopListService } from '../recipes/shop-list.service';
 import { LoadingBarComponent } from '../shared/loading-bar/loading-bar.component';
 import { SCREEN_FRAME } from '../shared/screen-frame/screen-frame';
-import { MeasuredVirtualScroll } from '../shared/virtual-scroll/measured-virtual-scroll.directive';
 import { TabsService } from '../tabs/tabs.service';
 import { PlainTextPipe } from './plain-text.pipe';
+import { VIRTUAL_LIST } from '../shared/virtual-scroll/virtual-list';
 
 @Component({
   selector: 'app-shoplist',
@@ -47,9 +46,7 @@ import { PlainTextPipe } from './plain-text.pipe';
     IonRow,
     IonCol,
     PlainTextPipe,
-    CdkVirtualScrollViewport,
-    CdkVirtualForOf,
-    MeasuredVirtualScroll,
+    VIRTUAL_LIST,
   ],
 })
 export class ShoplistPage {

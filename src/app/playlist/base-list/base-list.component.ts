@@ -1,14 +1,13 @@
-import { CdkVirtualForOf, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
 import { ChangeDetectionStrategy, Component, inject, input, output } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { registerIcons } from '../../shared/icon/icon-registry';
 import { cloudDownloadOutline } from 'ionicons/icons';
-import { MeasuredVirtualScroll } from '../../shared/virtual-scroll/measured-virtual-scroll.directive';
 import type { PlayListAudio } from '../play-list-audio';
 import { StudioPlayer } from '../player/studio-player.service';
 import { IconDirective } from '../../shared/icon/icon.directive';
+import { VIRTUAL_LIST } from '../../shared/virtual-scroll/virtual-list';
 
 /** Height of one base row in pixels; the list renders only the rows in view. */
 export const BASE_ROW_HEIGHT = 52;
@@ -19,15 +18,7 @@ export const BASE_ROW_HEIGHT = 52;
   templateUrl: './base-list.component.html',
   styleUrl: './base-list.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    CdkVirtualScrollViewport,
-    MeasuredVirtualScroll,
-    CdkVirtualForOf,
-    IonItem,
-    IonLabel,
-    IonIcon,
-    IconDirective,
-  ],
+  imports: [VIRTUAL_LIST, IonItem, IonLabel, IonIcon, IconDirective],
 })
 export class BaseListComponent {
   private readonly player = inject(StudioPlayer);

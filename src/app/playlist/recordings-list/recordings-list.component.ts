@@ -1,4 +1,3 @@
-import { CdkVirtualForOf, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -16,10 +15,10 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { TranslatePipe } from '@ngx-translate/core';
 import { registerIcons } from '../../shared/icon/icon-registry';
 import { create, mic, shareSocial, trash } from 'ionicons/icons';
-import { MeasuredVirtualScroll } from '../../shared/virtual-scroll/measured-virtual-scroll.directive';
 import type { MyRecording } from '../my-recording';
 import { BASE_ROW_HEIGHT } from '../base-list/base-list.component';
 import { IconDirective } from '../../shared/icon/icon.directive';
+import { VIRTUAL_LIST } from '../../shared/virtual-scroll/virtual-list';
 
 /**
  * The saved recordings, virtualised: the entry loaded last in the secondary colour, a mic icon for
@@ -31,9 +30,7 @@ import { IconDirective } from '../../shared/icon/icon.directive';
   styleUrl: './recordings-list.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    CdkVirtualScrollViewport,
-    MeasuredVirtualScroll,
-    CdkVirtualForOf,
+    VIRTUAL_LIST,
     IonItemSliding,
     IonItem,
     IonLabel,

@@ -1,4 +1,3 @@
-import { CdkVirtualForOf, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { IonFab } from '@ionic/angular/ion-fab';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
@@ -10,10 +9,10 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { registerIcons } from '../../shared/icon/icon-registry';
 import { add, arrowBack, createOutline } from 'ionicons/icons';
 import { SCREEN_FRAME } from '../../shared/screen-frame/screen-frame';
-import { MeasuredVirtualScroll } from '../../shared/virtual-scroll/measured-virtual-scroll.directive';
 import type { TimerDefinition } from '../timer-definition';
 import { DEFAULT_TIMER_INDEX } from '../timer-presets';
 import { TimersService } from '../timers.service';
+import { VIRTUAL_LIST } from '../../shared/virtual-scroll/virtual-list';
 
 /** Every timer by name, the selected one marked; selecting is stored at once. */
 @Component({
@@ -29,9 +28,7 @@ import { TimersService } from '../timers.service';
     IonSpinner,
     IonFab,
     IonFabButton,
-    CdkVirtualScrollViewport,
-    CdkVirtualForOf,
-    MeasuredVirtualScroll,
+    VIRTUAL_LIST,
   ],
 })
 export class ListTimerPage {
