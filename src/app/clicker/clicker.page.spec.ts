@@ -1,37 +1,17 @@
 import { TestBed } from '@angular/core/testing';
-import { provideTranslateService } from '@ngx-translate/core';
-import { InterstitialGate } from '../core/ads/interstitial-gate';
 import { Analytics } from '../platform/analytics/analytics';
 import type { JournalAnalytics } from '../platform/analytics/journal-analytics';
 import type { FakeSoundPlayer } from '../platform/sound/fake-sound-player';
 import { SoundPlayer } from '../platform/sound/sound-player';
-import { provideFakePlatform } from '../platform/testing/provide-fake-platform';
 import type { TabParams } from '../tabs/tab-entry';
-import { TabsService } from '../tabs/tabs.service';
+import { configureGatedScreen } from '../testing/held-gate';
 import { CLICKER_SOUND } from './clicker.service';
 import { ClickerPage } from './clicker.page';
 
 const PARAMS: TabParams = { show_interstitial: true, show_interstitial_clicks: 3 };
 
-/** A gate that holds each action until the test lets it through. */
-class HeldGate {
-  readonly held: { params: TabParams | undefined; action: () => void }[] = [];
-  pass(params: TabParams | undefined, action: () => void): void {
-    this.held.push({ params, action });
-  }
-}
-
 async function setUp(failLoads = 0) {
-  TestBed.configureTestingModule({
-    providers: [
-      provideFakePlatform(),
-      provideTranslateService(),
-      { provide: InterstitialGate, useClass: HeldGate },
-    ],
-  });
-  TestBed.inject(TabsService).setTabs({
-    TABS: [{ id: 'clicker', icon: 'ci-clicker', params: PARAMS }],
-  });
+  const gate = configureGatedScreen({ id: 'clicker', icon: 'ci-clicker', params: PARAMS });
   const player = TestBed.inject(SoundPlayer) as FakeSoundPlayer;
   const loads: string[] = [];
   const load = player.load.bind(player);
@@ -41,7 +21,6 @@ async function setUp(failLoads = 0) {
   };
   const fixture = TestBed.createComponent(ClickerPage);
   await fixture.whenStable();
-  const gate = TestBed.inject(InterstitialGate) as unknown as HeldGate;
   const pad = fixture.nativeElement.querySelector('button.pad') as HTMLButtonElement;
   /** A tap whose gated action runs at once. */
   const tap = async () => {

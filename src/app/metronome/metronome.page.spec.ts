@@ -1,41 +1,20 @@
 import { TestBed } from '@angular/core/testing';
-import { provideTranslateService } from '@ngx-translate/core';
-import { InterstitialGate } from '../core/ads/interstitial-gate';
 import { Analytics } from '../platform/analytics/analytics';
 import type { JournalAnalytics } from '../platform/analytics/journal-analytics';
 import type { FakeSoundPlayer } from '../platform/sound/fake-sound-player';
 import { SoundPlayer } from '../platform/sound/sound-player';
-import { provideFakePlatform } from '../platform/testing/provide-fake-platform';
 import type { TabParams } from '../tabs/tab-entry';
-import { TabsService } from '../tabs/tabs.service';
+import { configureGatedScreen } from '../testing/held-gate';
 import { MetronomePage } from './metronome.page';
 
 const PARAMS: TabParams = { show_interstitial: true, show_interstitial_clicks: 2 };
 
-/** A gate that holds each action until the test lets it through. */
-class HeldGate {
-  readonly held: { params: TabParams | undefined; action: () => void }[] = [];
-  pass(params: TabParams | undefined, action: () => void): void {
-    this.held.push({ params, action });
-  }
-}
-
 async function setUp() {
-  TestBed.configureTestingModule({
-    providers: [
-      provideFakePlatform(),
-      provideTranslateService(),
-      { provide: InterstitialGate, useClass: HeldGate },
-    ],
-  });
-  TestBed.inject(TabsService).setTabs({
-    TABS: [{ id: 'metronome', icon: 'ci-metronome', params: PARAMS }],
-  });
+  const gate = configureGatedScreen({ id: 'metronome', icon: 'ci-metronome', params: PARAMS });
   const player = TestBed.inject(SoundPlayer) as FakeSoundPlayer;
   const fixture = TestBed.createComponent(MetronomePage);
   const element = fixture.nativeElement as HTMLElement;
   await vi.advanceTimersByTimeAsync(0);
-  const gate = TestBed.inject(InterstitialGate) as unknown as HeldGate;
   /** Time passes on the audio clock and the timers together. */
   const run = async (seconds: number) => {
     await vi.advanceTimersByTimeAsync(0);
