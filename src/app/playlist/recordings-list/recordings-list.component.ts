@@ -29,6 +29,10 @@ import { VIRTUAL_LIST } from '../../shared/virtual-scroll/virtual-list';
   templateUrl: './recordings-list.component.html',
   styleUrl: './recordings-list.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  host: {
+    '(pointerdown)': 'leaveRowsToUser()',
+    '(keydown)': 'leaveRowsToUser()',
+  },
   imports: [
     VIRTUAL_LIST,
     IonItemSliding,
@@ -56,6 +60,7 @@ export class RecordingsListComponent {
   readonly deleted = output<MyRecording>();
 
   protected readonly rowHeight = BASE_ROW_HEIGHT;
+  private userReached = false;
 
   constructor() {
     registerIcons({ create, mic, shareSocial, trash });
@@ -63,11 +68,23 @@ export class RecordingsListComponent {
 
   /** Slides the first row open, to show that rows hide options. */
   async openFirstRow(): Promise<void> {
-    await this.firstRow()?.open('end');
+    if (!this.userReached) {
+      await this.firstRow()?.open('end');
+    }
   }
 
   async closeFirstRow(): Promise<void> {
-    await this.firstRow()?.close();
+    if (!this.userReached) {
+      await this.firstRow()?.close();
+    }
+  }
+
+  /**
+   * Once the user touches the list or types in it, the demo moves no row: its closing would shut
+   * a row the user has just slid open, and its opening would shut another.
+   */
+  protected leaveRowsToUser(): void {
+    this.userReached = true;
   }
 
   /** A row the keyboard opened closes again once the focus has left it. */
