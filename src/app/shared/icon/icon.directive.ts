@@ -1,10 +1,5 @@
 import { Directive, effect, ElementRef, inject, input } from '@angular/core';
-import { iconMarkup } from './icon-registry';
-
-/** `ion-icon`'s element, as far as it is used here. */
-interface IconElement extends HTMLElement {
-  name?: string;
-}
+import { drawIcon, type IconElement } from './draw-icon';
 
 /**
  * Draws a registered icon (or a shipped picture) in an `ion-icon`'s slot: `ion-icon` keeps its
@@ -22,16 +17,6 @@ export class IconDirective {
 
   constructor() {
     const host = inject<ElementRef<IconElement>>(ElementRef).nativeElement;
-    effect(() => {
-      const name = this.appIcon();
-      const markup = iconMarkup(name);
-      if (markup === undefined) {
-        host.replaceChildren();
-        host.name = name;
-      } else {
-        // The icon set's and the app's own pictures: no outside text reaches this markup.
-        host.innerHTML = markup;
-      }
-    });
+    effect(() => drawIcon(host, this.appIcon()));
   }
 }

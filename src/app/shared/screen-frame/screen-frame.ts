@@ -6,6 +6,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
+import { IconButtonDirective } from '../icon/icon-button.directive';
 import { IconDirective } from '../icon/icon.directive';
 
 /**
@@ -20,6 +21,7 @@ export const SCREEN_FRAME = [
   IonButton,
   IonIcon,
   IconDirective,
+  IconButtonDirective,
   IonContent,
   TranslatePipe,
 ] as const;

@@ -1,10 +1,8 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { TranslatePipe } from '@ngx-translate/core';
 import { registerIcons } from '../icon/icon-registry';
 import { saveOutline, trashOutline } from 'ionicons/icons';
-import { IconDirective } from '../icon/icon.directive';
+import { IconButtonDirective } from '../icon/icon-button.directive';
 
 /**
  * An entry editor's title-bar buttons: delete (for an entry that exists) and save. It goes inside
@@ -14,17 +12,23 @@ import { IconDirective } from '../icon/icon.directive';
   selector: 'app-editor-actions',
   template: `
     @if (canDelete()) {
-      <ion-button class="delete" [attr.aria-label]="'remove' | translate" (click)="remove.emit()">
-        <ion-icon slot="icon-only" appIcon="trash-outline" aria-hidden="true" />
-      </ion-button>
+      <ion-button
+        class="delete"
+        appIconButton="trash-outline"
+        label="remove"
+        (click)="remove.emit()"
+      />
     }
-    <ion-button [attr.aria-label]="'label_save' | translate" class="save" (click)="save.emit()">
-      <ion-icon slot="icon-only" appIcon="save-outline" aria-hidden="true" />
-    </ion-button>
+    <ion-button
+      class="save"
+      appIconButton="save-outline"
+      label="label_save"
+      (click)="save.emit()"
+    />
   `,
   styles: ':host { display: contents; }',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonButton, IonIcon, IconDirective, TranslatePipe],
+  imports: [IonButton, IconButtonDirective],
 })
 export class EditorActionsComponent {
   /** False while the entry is being created: there is nothing to delete yet. */
