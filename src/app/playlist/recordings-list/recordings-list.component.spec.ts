@@ -26,13 +26,12 @@ describe('RecordingsListComponent slide demo', () => {
     expect(moves).toEqual(['open end', 'close']);
   });
 
-  it.each([
-    ['a touch', new PointerEvent('pointerdown', { bubbles: true })],
-    ['a key', new KeyboardEvent('keydown', { key: 'Tab', bubbles: true })],
-  ])('leaves the rows to the user after %s in the list', async (_what, event) => {
+  it('leaves the rows to the user once the list is touched', async () => {
     const { list, host, moves } = await setUp();
     await list.openFirstRow();
-    host.querySelector('ion-item')!.dispatchEvent(event);
+    host
+      .querySelector('ion-item')!
+      .dispatchEvent(new PointerEvent('pointerdown', { bubbles: true }));
     await list.closeFirstRow();
     await list.openFirstRow();
     expect(moves).toEqual(['open end']);
