@@ -321,4 +321,33 @@ describe('keyboard alone', () => {
       .waitFor();
     expect(s.pageErrors).toEqual([]);
   });
+
+  it("reaches a recording's options from its row on a later opening of the list, with no slide demo", async () => {
+    s = await launchLook(
+      { language: 'en', scheme: 'light' },
+      { store: { playlist_myrecordings: JSON.stringify([{ name: 'Words', lyrics: 'a verse' }]) } },
+    );
+    const page = s.page;
+    await s.open('/tabs/playlist');
+    await page.locator('app-spotlight').waitFor();
+    await page.keyboard.press('Escape');
+    // The first opening runs the demo; the list is closed again before it moves the row.
+    for (const control of ['recordings', 'close-recordings', 'recordings']) {
+      await press(page, `app-playlist ion-button.${control} button`, 'Enter');
+    }
+    let reached: Focused | null = null;
+    for (let i = 0; i < 5 && !reached?.id.startsWith('ion-item.'); i++) {
+      reached = await tab(page);
+    }
+    expect(reached?.id).toMatch(/^ion-item\..*Words$/);
+    await page.keyboard.press('Tab');
+    await expect.poll(async () => (await focused(page))?.id).toMatch(/^ion-item-option\.share/);
+    await page
+      .locator('app-recordings-list ion-item-sliding.item-sliding-active-options-end')
+      .waitFor();
+    expect(await tab(page)).toMatchObject({
+      id: expect.stringMatching(/^ion-item-option\.delete/),
+    });
+    expect(s.pageErrors).toEqual([]);
+  });
 });

@@ -746,6 +746,28 @@ describe('PlaylistPage', () => {
       expect(opened).toHaveBeenCalledOnce();
       vi.useRealTimers();
     });
+
+    it('drops the demo when the list is closed before it has run', async () => {
+      const t = await withEntries();
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      try {
+        t.fixture.detectChanges();
+        for (const control of ['recordings', 'close-recordings', 'recordings']) {
+          t.fixture.nativeElement.querySelector(`ion-button.${control}`).click();
+          t.fixture.detectChanges();
+        }
+        const rows = t.fixture.debugElement.query(
+          (node) => node.name === 'app-recordings-list',
+        ).componentInstance;
+        const opened = vi.spyOn(rows, 'openFirstRow').mockResolvedValue(undefined);
+        const closed = vi.spyOn(rows, 'closeFirstRow').mockResolvedValue(undefined);
+        vi.advanceTimersByTime(3000);
+        expect(opened).not.toHaveBeenCalled();
+        expect(closed).not.toHaveBeenCalled();
+      } finally {
+        vi.useRealTimers();
+      }
+    });
   });
 
   describe('lyrics and effects', () => {

@@ -458,6 +458,8 @@ export class PlaylistPage {
 
   protected hideMyRecordings(): void {
     this.is_myrecording_mode.set(false);
+    // The demo belongs to the list's first opening: the list opened again later shows none.
+    this.slideTimers.forEach(clearTimeout);
   }
 
   protected showLyrics(): void {

@@ -85,6 +85,29 @@ export class RecordingsListComponent {
     this.userReached = true;
   }
 
+  /**
+   * Tab on a closed row slides it open and goes on to its first option: a closed row's options are
+   * not drawn, so the keyboard would pass them by.
+   */
+  protected revealOptions(row: IonItemSliding, event: Event): void {
+    const sliding = (event.currentTarget as HTMLElement).closest('ion-item-sliding');
+    if (!sliding || sliding.classList.contains('item-sliding-active-options-end')) {
+      return;
+    }
+    event.preventDefault();
+    // The row slides in a later frame; its options can take the focus once it shows them.
+    const shown = new MutationObserver(() => {
+      if (sliding.classList.contains('item-sliding-active-options-end')) {
+        shown.disconnect();
+        // The option's own button, inside its shadow tree, is what takes the focus.
+        const option = sliding.querySelector('ion-item-option');
+        option?.shadowRoot?.querySelector<HTMLElement>('button, a')?.focus();
+      }
+    });
+    shown.observe(sliding, { attributes: true, attributeFilter: ['class'] });
+    void row.open('end');
+  }
+
   /** A row the keyboard opened closes again once the focus has left it. */
   protected closeWhenLeft(row: IonItemSliding, event: FocusEvent): void {
     const host = event.currentTarget as HTMLElement;
