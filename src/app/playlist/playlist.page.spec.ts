@@ -723,50 +723,53 @@ describe('PlaylistPage', () => {
       expect(t.prepared).not.toHaveBeenCalled();
     });
 
-    it('slides the first row open after 500 ms and closed after 1500 ms, on the first opening of the list only', async () => {
+    /**
+     * Taps the studio's controls in turn, on a clock of the test's own, then watches the demo on
+     * the list they leave open.
+     */
+    async function demoAfter(controls: string[]) {
       const t = await withEntries();
       vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
       t.fixture.detectChanges();
-      t.fixture.nativeElement.querySelector('ion-button.recordings').click();
-      t.fixture.detectChanges();
+      for (const control of controls) {
+        t.fixture.nativeElement.querySelector(`ion-button.${control}`).click();
+        t.fixture.detectChanges();
+      }
       const rows = t.fixture.debugElement.query(
         (node) => node.name === 'app-recordings-list',
       ).componentInstance;
       const opened = vi.spyOn(rows, 'openFirstRow').mockResolvedValue(undefined);
       const closed = vi.spyOn(rows, 'closeFirstRow').mockResolvedValue(undefined);
-      vi.advanceTimersByTime(499);
-      expect(opened).not.toHaveBeenCalled();
-      vi.advanceTimersByTime(1);
-      expect(opened).toHaveBeenCalledOnce();
-      vi.advanceTimersByTime(1000);
-      expect(closed).toHaveBeenCalledOnce();
+      return { page: t.page, opened, closed };
+    }
 
-      t.page.demoSlide();
-      vi.advanceTimersByTime(3000);
-      expect(opened).toHaveBeenCalledOnce();
-      vi.useRealTimers();
-    });
+    describe('slide demo', () => {
+      afterEach(() => vi.useRealTimers());
 
-    it('drops the demo when the list is closed before it has run', async () => {
-      const t = await withEntries();
-      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-      try {
-        t.fixture.detectChanges();
-        for (const control of ['recordings', 'close-recordings', 'recordings']) {
-          t.fixture.nativeElement.querySelector(`ion-button.${control}`).click();
-          t.fixture.detectChanges();
-        }
-        const rows = t.fixture.debugElement.query(
-          (node) => node.name === 'app-recordings-list',
-        ).componentInstance;
-        const opened = vi.spyOn(rows, 'openFirstRow').mockResolvedValue(undefined);
-        const closed = vi.spyOn(rows, 'closeFirstRow').mockResolvedValue(undefined);
+      it('slides the first row open after 500 ms and closed after 1500 ms, on the first opening of the list only', async () => {
+        const { page, opened, closed } = await demoAfter(['recordings']);
+        vi.advanceTimersByTime(499);
+        expect(opened).not.toHaveBeenCalled();
+        vi.advanceTimersByTime(1);
+        expect(opened).toHaveBeenCalledOnce();
+        vi.advanceTimersByTime(1000);
+        expect(closed).toHaveBeenCalledOnce();
+
+        page.demoSlide();
+        vi.advanceTimersByTime(3000);
+        expect(opened).toHaveBeenCalledOnce();
+      });
+
+      it('drops the demo when the list is closed before it has run', async () => {
+        const { opened, closed } = await demoAfter([
+          'recordings',
+          'close-recordings',
+          'recordings',
+        ]);
         vi.advanceTimersByTime(3000);
         expect(opened).not.toHaveBeenCalled();
         expect(closed).not.toHaveBeenCalled();
-      } finally {
-        vi.useRealTimers();
-      }
+      });
     });
   });
 
