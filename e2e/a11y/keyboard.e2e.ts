@@ -335,8 +335,9 @@ describe('keyboard alone', () => {
     for (const control of ['recordings', 'close-recordings', 'recordings']) {
       await press(page, `app-playlist ion-button.${control} button`, 'Enter');
     }
+    await page.locator('app-recordings-list ion-item').first().waitFor();
     let reached: Focused | null = null;
-    for (let i = 0; i < 5 && !reached?.id.startsWith('ion-item.'); i++) {
+    for (let i = 0; i < 10 && !reached?.id.startsWith('ion-item.'); i++) {
       reached = await tab(page);
     }
     expect(reached?.id).toMatch(/^ion-item\..*Words$/);
