@@ -26,12 +26,13 @@ describe('RecordingsListComponent slide demo', () => {
     expect(moves).toEqual(['open end', 'close']);
   });
 
-  it('leaves the rows to the user once the list is touched', async () => {
+  it.each([
+    ['a touch', () => new PointerEvent('pointerdown', { bubbles: true })],
+    ['the focus', () => new FocusEvent('focusin', { bubbles: true })],
+  ])('leaves the rows to the user once %s reaches the list', async (_what, event) => {
     const { list, host, moves } = await setUp();
     await list.openFirstRow();
-    host
-      .querySelector('ion-item')!
-      .dispatchEvent(new PointerEvent('pointerdown', { bubbles: true }));
+    host.querySelector('ion-item')!.dispatchEvent(event());
     await list.closeFirstRow();
     await list.openFirstRow();
     expect(moves).toEqual(['open end']);

@@ -29,7 +29,7 @@ import { VIRTUAL_LIST } from '../../shared/virtual-scroll/virtual-list';
   templateUrl: './recordings-list.component.html',
   styleUrl: './recordings-list.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  host: { '(pointerdown)': 'leaveRowsToUser()' },
+  host: { '(pointerdown)': 'leaveRowsToUser()', '(focusin)': 'leaveRowsToUser()' },
   imports: [
     VIRTUAL_LIST,
     IonItemSliding,
@@ -77,9 +77,8 @@ export class RecordingsListComponent {
   }
 
   /**
-   * Once the user touches the list, the demo moves no row: its closing would shut a row the user
-   * has just slid open, and its opening would shut another. (A keyboard user reaches the options
-   * while the demo holds the row open, so keys do not end it.)
+   * Once the user touches the list or moves the focus into it, the demo moves no row: its closing
+   * would shut a row the user has just opened, or the options the focus is on.
    */
   protected leaveRowsToUser(): void {
     this.userReached = true;
