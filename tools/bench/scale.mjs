@@ -23,11 +23,17 @@
 // Each figure is the median of the runs (3 by default); the sizes, and the builds with --against,
 // alternate within each run, so a busy machine slows them alike.
 //
+// For scale, not as a goal: the same first-row time for a bare Ionic tabs starter of the same
+// Angular and Ionic (tools/bench/starter, built in a temporary folder), from the tap on its second
+// tab to that tab's card, measured beside every case of every run. It is what the tab switch
+// itself costs on this machine, before any tool does anything.
+//
 //   npm run bench:scale                          build, then measure every case
 //   npm run bench:scale -- --no-build            measure the build already in dist/e2e
 //   npm run bench:scale -- --app DIR             measure another build instead (its browser folder)
 //   npm run bench:scale -- --against DIR         also measure another build (its browser folder)
 //   npm run bench:scale -- --cases phrases,chart --runs 5
+//   npm run bench:scale -- --no-reference        without the starter's tab switch
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
@@ -38,6 +44,7 @@ import { bases, calendarEvents, chartEntries, phrases, recipes } from './scale-c
 import { median as middle, phoneContext } from './bench-kit.mjs';
 import { seedStore, serveBlankPage } from './seed-store.mjs';
 import { hostSpeed, hostSpeedLine } from './host-speed.mjs';
+import { buildStarter } from './starter-build.mjs';
 /** @import { Browser, BrowserContext, CDPSession } from 'playwright-core' */
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
@@ -124,6 +131,7 @@ const { values: args } = parseArgs({
     against: { type: 'string' },
     cases: { type: 'string', default: Object.keys(CASES).join(',') },
     runs: { type: 'string', default: '3' },
+    'no-reference': { type: 'boolean', default: false },
   },
 });
 const RUNS = Number(args.runs);
@@ -137,10 +145,11 @@ for (const name of chosen) {
 // ---- In the page ---------------------------------------------------------------------------
 
 /**
- * Notes the tap on the tab and, from then on, the first frame that paints a filled row.
- * @param {{ tab: string; row: string }} watched
+ * Notes the tap on the tab and, from then on, the first frame that paints a filled row: one with
+ * text (with `text`, that text).
+ * @param {{ tab: string; row: string; text?: string }} watched
  */
-function watchFirstRow({ tab, row }) {
+function watchFirstRow({ tab, row, text }) {
   /** @type {Window['__bench']} */
   const bench = (window.__bench = { tapAt: undefined, shownAt: undefined, dataAt: undefined });
   // When the tool's content file had arrived, to tell the download from the rest.
@@ -165,7 +174,8 @@ function watchFirstRow({ tab, row }) {
       box.bottom > 0 &&
       box.top < innerHeight &&
       el.checkVisibility({ opacityProperty: true, visibilityProperty: true }) &&
-      (el.matches('.event-dot') || (el.textContent ?? '').trim() !== '')
+      (el.matches('.event-dot') ||
+        (text ? (el.textContent ?? '').includes(text) : (el.textContent ?? '').trim() !== ''))
     );
   };
   const check = () => {
@@ -181,7 +191,9 @@ function watchFirstRow({ tab, row }) {
     (event) => {
       const button =
         event.target instanceof Element ? event.target.closest('ion-tab-button') : null;
-      if (bench.tapAt === undefined && button?.getAttribute('data-tab') === tab) {
+      // The app names its tab buttons by data-tab, the starter by tab.
+      const id = button?.getAttribute('data-tab') ?? button?.getAttribute('tab');
+      if (bench.tapAt === undefined && id === tab) {
         bench.tapAt = event.timeStamp;
         requestAnimationFrame(check);
       }
@@ -483,6 +495,40 @@ async function measureInContext(session, server, testCase, size) {
   return result ?? { firstRowMs: Infinity, froze: true };
 }
 
+/** The starter's second tab: its card says "Tab 2 page"; the first tab's says "Tab 1 page". */
+const STARTER_TAB = { tab: 'tab2', row: 'ion-card-title', text: 'Tab 2' };
+
+/**
+ * The starter's tab switch at the same CPU slowdown, in a context of its own: from the tap on
+ * its second tab, the first tab having shown a second earlier, to the frame that paints its card.
+ * @param {{ browser: Browser }} session
+ * @param {Server} server  serving the starter
+ * @returns {Promise<number>}  ms; Infinity when it did not show
+ */
+async function starterTabSwitch(session, server) {
+  const context = await phoneContext(session.browser, { hasTouch: true, baseURL: server.url });
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU });
+    await page.addInitScript(watchFirstRow, STARTER_TAB);
+    await page.goto('/');
+    await page.locator('ion-card-title').first().waitFor({ timeout: 60_000 });
+    await sleep(1000);
+    await page.locator(`ion-tab-button[tab="${STARTER_TAB.tab}"]`).tap();
+    await page.waitForFunction(() => window.__bench.shownAt !== undefined, null, {
+      timeout: FIRST_ROW_TIMEOUT_MS,
+      polling: 50,
+    });
+    const { tapAt = NaN, shownAt = NaN } = await page.evaluate(() => window.__bench);
+    return shownAt - tapAt;
+  } catch {
+    return Infinity;
+  } finally {
+    await context.close();
+  }
+}
+
 // ---- Figures -------------------------------------------------------------------------------
 
 /**
@@ -612,9 +658,13 @@ const builds = [{ label: 'app', server: await startServer({ appDir }) }];
 if (args.against) {
   builds.push({ label: 'baseline', server: await startServer({ appDir: args.against }) });
 }
+const starter = args['no-reference'] ? undefined : buildStarter();
+const starterServer = starter && (await startServer({ appDir: starter.dir }));
 const session = { browser: await launchBrowser() };
 /** @type {Map<string, RunResult[]>} */
 const runs = new Map();
+/** @type {number[]} */
+const starterSwitches = [];
 try {
   console.log(
     `Scale benchmark: CPU ${CPU}x slower, 390 x 844, ${RUNS} runs a size (median); scroll ` +
@@ -627,6 +677,11 @@ try {
   console.log(hostSpeedLine('before the runs', hostBefore, CPU));
   for (let run = 1; run <= RUNS; run++) {
     for (const name of chosen) {
+      if (starterServer) {
+        const switchMs = await starterTabSwitch(session, starterServer);
+        starterSwitches.push(switchMs);
+        process.stderr.write(`  run ${run}/${RUNS} starter tab switch: ${fmt(switchMs)} ms\n`);
+      }
       const testCase = CASES[name];
       for (const size of testCase.sizes) {
         for (const { label, server } of builds) {
@@ -656,10 +711,21 @@ try {
     }
     missed.push(...report(name, testCase, results, builds));
   }
+  if (starterSwitches.length) {
+    const finite = starterSwitches.filter(Number.isFinite);
+    console.log(
+      `\nFor scale: a bare Ionic tabs starter (same Angular and Ionic), from the tap on its ` +
+        `second tab to that tab's card: median ${fmt(median(starterSwitches))} ms ` +
+        `(${starterSwitches.length} runs beside the cases, ${fmt(Math.min(...finite))}-` +
+        `${fmt(Math.max(...finite))} ms).`,
+    );
+  }
   console.log(`\n${hostSpeedLine('after the runs', await hostSpeed(session.browser, CPU), CPU)}`);
   console.log(missed.length ? `\nGoals MISSED:\n  ${missed.join('\n  ')}` : '\nEvery goal met.');
   process.exitCode = missed.length ? 1 : 0;
 } finally {
   await session.browser.close();
   for (const { server } of builds) await server.close();
+  await starterServer?.close();
+  starter?.remove();
 }

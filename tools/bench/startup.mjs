@@ -22,18 +22,8 @@
 // the script files fetched by the time the content is visible, and the JS heap after a garbage
 // collection at that moment. The second table adds 150 ms of latency to every request.
 import { spawnSync } from 'node:child_process';
-import {
-  cpSync,
-  existsSync,
-  mkdtempSync,
-  readFileSync,
-  rmSync,
-  symlinkSync,
-  unlinkSync,
-} from 'node:fs';
-import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { parseArgs } from 'node:util';
 import { gzipSync } from 'node:zlib';
 import { build } from '../build.mjs';
@@ -41,11 +31,10 @@ import { launchBrowser } from '../chromium.mjs';
 import { startServer } from '../dev-server.mjs';
 import { staticImports } from '../finish-build.mjs';
 import { median, medianInterval, PHONE_VIEWPORT } from './bench-kit.mjs';
+import { borrowedFolder, buildStarter, ROOT, run } from './starter-build.mjs';
 /** @import { Browser } from 'playwright-core' */
 
-const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const APP_DIR = join(ROOT, 'dist', 'e2e', 'browser');
-const STARTER_SOURCE = join(ROOT, 'tools', 'bench', 'starter');
 const CPU_SLOWDOWN = 4;
 const LATENCY_MS = 150;
 const GOALS = { visible: 1.15, initialJs: 1.25, extraRoundTrips: 2 };
@@ -58,49 +47,6 @@ const { values: args } = parseArgs({
   },
 });
 const RUNS = Math.max(7, Number(args.runs) || 15);
-
-/**
- * Runs `node` with `argv` in `cwd`, showing its output; stops the bench when it fails.
- * @param {string} cwd
- * @param {string[]} argv
- */
-function run(cwd, argv) {
-  const result = spawnSync(process.execPath, argv, {
-    cwd,
-    stdio: 'inherit',
-    env: { ...process.env, NG_CLI_ANALYTICS: 'false' },
-  });
-  if (result.status !== 0) {
-    process.exit(result.status ?? 1);
-  }
-}
-
-/**
- * A temporary folder that borrows the app's installed packages, answering it and how to remove it.
- * @param {string} prefix
- * @param {(dir: string) => void} fill  puts the source in the empty folder
- */
-function borrowedFolder(prefix, fill) {
-  const dir = mkdtempSync(join(tmpdir(), prefix));
-  fill(dir);
-  symlinkSync(join(ROOT, 'node_modules'), join(dir, 'node_modules'), 'dir');
-  return {
-    dir,
-    remove() {
-      unlinkSync(join(dir, 'node_modules'));
-      rmSync(dir, { recursive: true, force: true });
-    },
-  };
-}
-
-/** Builds the starter in a temporary folder. */
-function buildStarter() {
-  const folder = borrowedFolder('tabs-starter-', (dir) =>
-    cpSync(STARTER_SOURCE, dir, { recursive: true }),
-  );
-  run(folder.dir, [join(ROOT, 'node_modules', '@angular', 'cli', 'bin', 'ng.js'), 'build']);
-  return { ...folder, dir: join(folder.dir, 'dist', 'browser') };
-}
 
 /**
  * The other build to measure: `against` is a built app's folder (the one holding its
