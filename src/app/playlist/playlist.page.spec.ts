@@ -33,6 +33,8 @@ import { localFileName } from './player/local-file-name';
 import { StudioPlayer } from './player/studio-player.service';
 import { TAKE_KEY } from './recorder/take-store';
 import { NamePrompt } from './recordings/name-prompt';
+import { StudioEffects } from './effects/studio-effects.service';
+import { StudioTutorial } from './tutorial/studio-tutorial.service';
 
 /** The frame's state the template reads. */
 interface FrameState {
@@ -84,7 +86,7 @@ interface Device {
 }
 
 async function setUp(
-  bases: PlayListAudio[] | null,
+  bases: PlayListAudio[] | null | Promise<PlayListAudio[] | null>,
   answers: Answers = {},
   params: TabParams = PARAMS,
   device: Device = {},
@@ -135,7 +137,7 @@ async function setUp(
   TestBed.overrideProvider(DownloadOverlay, { useValue: overlay });
   TestBed.inject(TabsService).setTabs({ TABS: [{ id: 'playlist', params }] });
   const playList = TestBed.inject(PlayListService);
-  vi.spyOn(playList, 'getList').mockResolvedValue(bases);
+  vi.spyOn(playList, 'getList').mockReturnValue(Promise.resolve(bases));
   const files = TestBed.inject(FileStore) as FakeFileStore;
   Object.entries(device.files ?? {}).forEach(([name, body]) => files.files.set(name, body));
   const store = TestBed.inject(KeyValueStore) as MemoryStore;
@@ -806,6 +808,24 @@ describe('PlaylistPage', () => {
       TestBed.resetTestingModule();
       const off = await setUp([], {}, { show_recording: true });
       expect((off.page as unknown as { effects: () => unknown[] }).effects()).toEqual([]);
+    });
+
+    it("holds the effects' decoding and the first-visit tutorial until the first rows have shown", async () => {
+      const decode = vi.spyOn(StudioEffects.prototype, 'decodeAhead');
+      const tutorial = vi.spyOn(StudioTutorial.prototype, 'showOnFirstVisit').mockResolvedValue();
+      let answer!: (bases: PlayListAudio[]) => void;
+      const catalogue = new Promise<PlayListAudio[]>((resolve) => (answer = resolve));
+      const t = await setUp(catalogue, {}, { ...PARAMS, show_tutorial: true });
+      t.page.ionViewDidEnter();
+      await settle();
+      expect(decode).not.toHaveBeenCalled();
+      expect(tutorial).not.toHaveBeenCalled();
+
+      answer([base('Night')]);
+      await vi.waitFor(() => {
+        expect(decode).toHaveBeenCalledTimes(1);
+        expect(tutorial).toHaveBeenCalledTimes(1);
+      });
     });
   });
 });

@@ -145,6 +145,8 @@ export class PlaylistPage {
   /** The slide demo has run (once per run of the app). */
   private is_slide_demo_shown = false;
   /** Settles once the files and a take not saved are back in order after the last run. */
+  /** Settles once the catalogue and the recordings are in and the first rows are drawn. */
+  private readonly listed: Promise<void>;
   private readonly restored: Promise<void>;
   private readonly slideTimers: ReturnType<typeof setTimeout>[] = [];
   protected readonly effects = this.effectsPlayer.effects;
@@ -180,6 +182,7 @@ export class PlaylistPage {
 
   constructor() {
     // First: the catalogue's download goes out before the screen's own set-up.
+    this.listed = this.list();
     this.restored = this.restore();
     registerIcons({
       close,
@@ -200,6 +203,7 @@ export class PlaylistPage {
     });
     if (this.tabParams.show_effects) {
       this.effectsPlayer.initSoundEffects();
+      this.afterFirstRows(() => this.effectsPlayer.decodeAhead());
     }
     this.recorder.limitReached
       .pipe(takeUntilDestroyed())
@@ -222,7 +226,9 @@ export class PlaylistPage {
    */
   ionViewDidEnter(): void {
     if (this.tabParams.show_tutorial) {
-      whenIdle(() => void this.tutorial.showOnFirstVisit(), TUTORIAL_WITHIN_MS);
+      this.afterFirstRows(() =>
+        whenIdle(() => void this.tutorial.showOnFirstVisit(), TUTORIAL_WITHIN_MS),
+      );
     }
   }
 
@@ -477,14 +483,27 @@ export class PlaylistPage {
     this.initList();
   }
 
+  /** Loads the catalogue and the recordings, and waits for their first rows to be drawn. */
+  private async list(): Promise<void> {
+    await Promise.all([this.loadBases(), this.playList.getMyRecordings()]);
+    await new Promise<void>((resolve) => afterNextRender(resolve, { injector: this.injector }));
+  }
+
   /**
-   * Loads the catalogue and the recordings, puts the files in order, and finds a take not saved
-   * again: loaded, waiting to be saved, or mixed again when the app ended while it was saved.
+   * Runs `then` once the first rows have shown (or the lists could not be loaded): whatever else
+   * the screen sets up would hold them up.
+   */
+  private afterFirstRows(then: () => void): void {
+    this.listed.then(then, then);
+  }
+
+  /**
+   * Once the files are in order, finds a take not saved again: loaded, waiting to be saved, or
+   * mixed again when the app ended while it was saved.
    */
   private async restore(): Promise<void> {
-    await Promise.all([this.loadBases(), this.playList.getMyRecordings()]);
     // The first rows first: the look through the stored files fetches its own code.
-    await new Promise<void>((resolve) => afterNextRender(resolve, { injector: this.injector }));
+    await this.listed;
     const take = await this.recovery.run();
     if (!take) {
       return;

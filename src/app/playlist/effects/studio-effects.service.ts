@@ -18,12 +18,16 @@ export class StudioEffects {
 
   readonly effects = signal<readonly SoundEffect[]>([]);
 
-  /**
-   * Fills the effects, and decodes their sounds ahead of the first tap once the screen has shown:
-   * the audio set-up and the decoding would hold up the studio's first rows.
-   */
+  /** Fills the effects. */
   initSoundEffects(): void {
     this.effects.set(SOUND_EFFECTS);
+  }
+
+  /**
+   * Decodes the effects' sounds ahead of the first tap, when the page is next idle. Call it once
+   * the screen's first rows have shown: the audio set-up and the decoding would hold them up.
+   */
+  decodeAhead(): void {
     whenIdle(() => {
       for (const { sound } of SOUND_EFFECTS) {
         void this.clip(sound);
