@@ -10,7 +10,11 @@ import { contentSchema, type ContentSchema } from '../content-schema/schema-rule
 import { describeError, SOMETHING_BAD_HAPPENED, TaggedLog } from '../log/tagged-log';
 import { whenIdle } from '../timing/when-idle';
 
-/** The copy of a download is stored when the page is next idle, or after this long. */
+/**
+ * The copy of a download is stored this long after the list is built, when the page is next
+ * idle, or `STORE_WITHIN_MS` later at the latest.
+ */
+const STORE_AFTER_MS = 500;
 const STORE_WITHIN_MS = 2000;
 
 /** Rows of a file whose service names no schema are taken as they come. */
@@ -118,15 +122,20 @@ export class RemoteCatalogue<T, R = unknown> {
 
   /**
    * Writes the copy for the next run that finds no server. Writing a large list (its whole JSON
-   * text, then the store) takes longer than showing it, so it waits until the list has shown.
+   * text, then the store) takes longer than showing it, so it waits until the list has shown:
+   * the idle moments between the frames that first draw it are too early.
    */
   private storeLater(list: T[]): void {
-    whenIdle(() => {
-      this.store.setJson(this.options.storeKey, list).then(
-        () => this.log.info('Cached data to Storage'),
-        () => undefined,
-      );
-    }, STORE_WITHIN_MS);
+    setTimeout(
+      () =>
+        whenIdle(() => {
+          this.store.setJson(this.options.storeKey, list).then(
+            () => this.log.info('Cached data to Storage'),
+            () => undefined,
+          );
+        }, STORE_WITHIN_MS),
+      STORE_AFTER_MS,
+    );
   }
 
   /** The list a body gives; a body of the wrong shape throws, as a failed download. */
