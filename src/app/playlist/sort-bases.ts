@@ -5,7 +5,9 @@ import type { PlayListAudio } from './play-list-audio';
  * come before small letters; equal names keep their order.
  */
 export function sortBases(bases: PlayListAudio[]): PlayListAudio[] {
-  return bases
-    .sort((a, b) => (a.name > b.name ? 1 : a.name < b.name ? -1 : 0))
-    .sort((a, b) => Number(b.isDownloaded) - Number(a.isDownloaded));
+  return bases.sort(
+    (a, b) =>
+      Number(b.isDownloaded) - Number(a.isDownloaded) ||
+      (a.name > b.name ? 1 : a.name < b.name ? -1 : 0),
+  );
 }
