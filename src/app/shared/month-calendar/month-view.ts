@@ -5,7 +5,6 @@ import {
   format,
   isSameDay,
   isSameMonth,
-  isValid,
   type Locale,
   startOfMonth,
   startOfWeek,
@@ -63,6 +62,11 @@ export interface MonthEventIndex<T extends CalendarSpan> {
   readonly long: readonly T[];
 }
 
+/** A date that holds a time (date-fns's `isValid` copies the date first: slow over a long list). */
+function isDate(date: Date): boolean {
+  return !Number.isNaN(date.getTime());
+}
+
 /** The local calendar day of an instant, as a day count: equal for every instant of one day. */
 function localDay(date: Date): number {
   return Math.floor((date.getTime() - date.getTimezoneOffset() * 60_000) / DAY_MS);
@@ -76,7 +80,7 @@ export function indexEvents<T extends CalendarSpan>(events: readonly T[]): Month
   const byDay = new Map<number, T[]>();
   const long: T[] = [];
   const sorted = events
-    .filter((event) => isValid(event.startTime) && isValid(event.endTime))
+    .filter((event) => isDate(event.startTime) && isDate(event.endTime))
     .sort((a, b) => a.startTime.getTime() - b.startTime.getTime());
   for (const event of sorted) {
     const first = localDay(event.startTime);
