@@ -92,6 +92,19 @@ export function medianInterval(n, level) {
 }
 
 /**
+ * The median of one value per round and its 90% confidence interval, as text.
+ * @param {number[]} values
+ * @param {(value: number) => string} format
+ */
+export function withInterval(values, format) {
+  const sorted = [...values].sort((a, b) => a - b);
+  const ranks = medianInterval(sorted.length, 0.9);
+  const [low, high] = ranks ? ranks.map((rank) => sorted[rank - 1]) : [NaN, NaN];
+  const interval = ranks ? `, 90% confidence ${format(low)} to ${format(high)}` : '';
+  return { low, high, text: `median ${format(median(values))}${interval}` };
+}
+
+/**
  * The demo's constants, opening on the tab `tabSel`; with `params`, that tab's own settings
  * replaced (say, no interstitial gate in the way of the start).
  * @param {string} tabSel

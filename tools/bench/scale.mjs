@@ -31,7 +31,8 @@
 //   npm run bench:scale                          build, then measure every case
 //   npm run bench:scale -- --no-build            measure the build already in dist/e2e
 //   npm run bench:scale -- --app DIR             measure another build instead (its browser folder)
-//   npm run bench:scale -- --against DIR         also measure another build (its browser folder)
+//   npm run bench:scale -- --against DIR         also measure another build (its browser folder),
+//                                                and print the first rows' difference run by run
 //   npm run bench:scale -- --cases phrases,chart --runs 5
 //   npm run bench:scale -- --no-reference        without the starter's tab switch
 import { dirname, join } from 'node:path';
@@ -41,7 +42,7 @@ import { build } from '../build.mjs';
 import { launchBrowser } from '../chromium.mjs';
 import { startServer } from '../dev-server.mjs';
 import { bases, calendarEvents, chartEntries, phrases, recipes } from './scale-content.mjs';
-import { median as middle, phoneContext } from './bench-kit.mjs';
+import { median as middle, phoneContext, withInterval } from './bench-kit.mjs';
 import { seedStore, serveBlankPage } from './seed-store.mjs';
 import { hostSpeed, hostSpeedLine } from './host-speed.mjs';
 import { buildStarter } from './starter-build.mjs';
@@ -649,6 +650,38 @@ function report(name, testCase, results, builds) {
   return missed;
 }
 
+/** @param {number} value  ms */
+const signedMs = (value) => `${value > 0 ? '+' : ''}${Math.round(value)} ms`;
+
+/**
+ * Prints the app's first row less the other build's, run by run (the two were measured one
+ * right after the other, so the machine's load weighs on both alike): the median per size, and
+ * over every size of the case with its 90% confidence interval. A change is shown where that
+ * interval lies on one side of zero.
+ * @param {string} name
+ * @param {ScaleCase} testCase
+ * @param {string} other  the other build's label
+ */
+function pairedFirstRows(name, testCase, other) {
+  /** @type {number[]} */
+  const all = [];
+  const bySize = testCase.sizes.map((size) => {
+    const theirs = runs.get(`${name}:${other}:${size}`) ?? [];
+    const differences = (runs.get(`${name}:app:${size}`) ?? [])
+      .map((run, i) => run.firstRowMs - (theirs[i]?.firstRowMs ?? NaN))
+      .filter(Number.isFinite);
+    all.push(...differences);
+    return `${size} ${differences.length ? signedMs(middle(differences)) : '-'}`;
+  });
+  if (!all.length) return;
+  const { low, high, text } = withInterval(all, signedMs);
+  const verdict = high < 0 ? 'faster' : low > 0 ? 'slower' : 'no difference shown';
+  console.log(
+    `  first row, the app less ${other}, run by run: ${bySize.join(', ')}; over every size ` +
+      `${text}: ${verdict}.`,
+  );
+}
+
 // ---- Run -----------------------------------------------------------------------------------
 
 const appDir =
@@ -710,6 +743,7 @@ try {
       }
     }
     missed.push(...report(name, testCase, results, builds));
+    if (builds.length > 1) pairedFirstRows(name, testCase, builds[1].label);
   }
   if (starterSwitches.length) {
     const finite = starterSwitches.filter(Number.isFinite);

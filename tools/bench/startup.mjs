@@ -30,7 +30,7 @@ import { build } from '../build.mjs';
 import { launchBrowser } from '../chromium.mjs';
 import { startServer } from '../dev-server.mjs';
 import { staticImports } from '../finish-build.mjs';
-import { median, medianInterval, PHONE_VIEWPORT } from './bench-kit.mjs';
+import { median, PHONE_VIEWPORT, withInterval } from './bench-kit.mjs';
 import { borrowedFolder, buildStarter, ROOT, run } from './starter-build.mjs';
 /** @import { Browser } from 'playwright-core' */
 
@@ -249,19 +249,6 @@ function table(rows, targets, figures) {
     lines.push(`| ${label} | ${values.map(format).join(' | ')} | ${ratios.join(' | ')} |`);
   }
   return lines.join('\n');
-}
-
-/**
- * The median of one value per round and its 90% confidence interval, as text.
- * @param {number[]} values
- * @param {Format} format
- */
-function withInterval(values, format) {
-  const sorted = [...values].sort((a, b) => a - b);
-  const ranks = medianInterval(sorted.length, 0.9);
-  const [low, high] = ranks ? ranks.map((rank) => sorted[rank - 1]) : [NaN, NaN];
-  const interval = ranks ? `, 90% confidence ${format(low)} to ${format(high)}` : '';
-  return { low, high, text: `median ${format(median(values))}${interval}` };
 }
 
 /** @type {Format} */
