@@ -352,6 +352,23 @@ async function pageMonths({ button = '', title = '', times, timeoutMs }) {
 const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /**
+ * Taps the tab button and waits for `watchFirstRow` to stamp a filled row; answers whether one
+ * showed within `FIRST_ROW_TIMEOUT_MS`.
+ * @param {import('playwright-core').Page} page
+ * @param {string} tabButton  the button's selector
+ */
+async function tapShowsRow(page, tabButton) {
+  await page.locator(tabButton).tap();
+  return page
+    .waitForFunction(() => window.__bench.shownAt !== undefined, null, {
+      timeout: FIRST_ROW_TIMEOUT_MS,
+      polling: 50,
+    })
+    .then(() => true)
+    .catch(() => false);
+}
+
+/**
  * What `promise` gives, or undefined when it takes longer than `ms`.
  * @template T
  * @param {Promise<T>} promise
@@ -415,15 +432,7 @@ async function measure(context, server, testCase, size) {
   await page.locator('app-channels ion-card').first().waitFor({ timeout: 60_000 });
   await sleep(1000);
   const heapBefore = await heapUsed(cdp);
-  await page.locator(`ion-tab-button[data-tab="${testCase.tab}"]`).tap();
-  const shown = await page
-    .waitForFunction(() => window.__bench.shownAt !== undefined, null, {
-      timeout: FIRST_ROW_TIMEOUT_MS,
-      polling: 50,
-    })
-    .then(() => true)
-    .catch(() => false);
-  if (!shown) {
+  if (!(await tapShowsRow(page, `ion-tab-button[data-tab="${testCase.tab}"]`))) {
     return { firstRowMs: Infinity, froze: !refused, refused };
   }
   // A page that freezes from here answers nothing: every question has a time limit.
@@ -516,11 +525,9 @@ async function starterTabSwitch(session, server) {
     await page.goto('/');
     await page.locator('ion-card-title').first().waitFor({ timeout: 60_000 });
     await sleep(1000);
-    await page.locator(`ion-tab-button[tab="${STARTER_TAB.tab}"]`).tap();
-    await page.waitForFunction(() => window.__bench.shownAt !== undefined, null, {
-      timeout: FIRST_ROW_TIMEOUT_MS,
-      polling: 50,
-    });
+    if (!(await tapShowsRow(page, `ion-tab-button[tab="${STARTER_TAB.tab}"]`))) {
+      return Infinity;
+    }
     const { tapAt = NaN, shownAt = NaN } = await page.evaluate(() => window.__bench);
     return shownAt - tapAt;
   } catch {
