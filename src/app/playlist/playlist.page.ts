@@ -144,9 +144,9 @@ export class PlaylistPage {
   protected combinedfile?: MyRecording;
   /** The slide demo has run (once per run of the app). */
   private is_slide_demo_shown = false;
-  /** Settles once the files and a take not saved are back in order after the last run. */
   /** Settles once the catalogue and the recordings are in and the first rows are drawn. */
   private readonly listed: Promise<void>;
+  /** Settles once the files and a take not saved are back in order after the last run. */
   private readonly restored: Promise<void>;
   private readonly slideTimers: ReturnType<typeof setTimeout>[] = [];
   protected readonly effects = this.effectsPlayer.effects;
