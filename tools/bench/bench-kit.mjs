@@ -26,6 +26,23 @@ export async function throttleCpu(page, rate) {
   return cdp;
 }
 
+/**
+ * What a bench's script in the page logs once it has seen what it watches for. Waiting for the
+ * log line asks the page nothing: a question (Playwright's `waitForFunction`) first installs
+ * Playwright's own script in the page, tens of milliseconds at CPU 4x, in the very frames that
+ * are being timed.
+ */
+export const PAGE_MARK = 'bench: seen';
+
+/**
+ * Settles when the page logs `PAGE_MARK`; fails after `timeout` ms. Call it before the action.
+ * @param {Page} page
+ * @param {number} timeout
+ */
+export function pageMark(page, timeout) {
+  return page.waitForEvent('console', { predicate: (line) => line.text() === PAGE_MARK, timeout });
+}
+
 /** @typedef {{ name: string; cpu: number; busy: boolean }} LoadScenario */
 
 /** @type {LoadScenario[]} */

@@ -42,7 +42,7 @@ import { build } from '../build.mjs';
 import { launchBrowser } from '../chromium.mjs';
 import { startServer } from '../dev-server.mjs';
 import { bases, calendarEvents, chartEntries, phrases, recipes } from './scale-content.mjs';
-import { median as middle, phoneContext, withInterval } from './bench-kit.mjs';
+import { median as middle, PAGE_MARK, pageMark, phoneContext, withInterval } from './bench-kit.mjs';
 import { seedStore, serveBlankPage } from './seed-store.mjs';
 import { hostSpeed, hostSpeedLine } from './host-speed.mjs';
 import { buildStarter } from './starter-build.mjs';
@@ -147,10 +147,10 @@ for (const name of chosen) {
 
 /**
  * Notes the tap on the tab and, from then on, the first frame that paints a filled row: one with
- * text (with `text`, that text).
- * @param {{ tab: string; row: string; text?: string }} watched
+ * text (with `text`, that text). Logs `mark` once it has.
+ * @param {{ tab: string; row: string; text?: string; mark: string }} watched
  */
-function watchFirstRow({ tab, row, text }) {
+function watchFirstRow({ tab, row, text, mark }) {
   /** @type {Window['__bench']} */
   const bench = (window.__bench = { tapAt: undefined, shownAt: undefined, dataAt: undefined });
   // When the tool's content file had arrived, to tell the download from the rest.
@@ -182,7 +182,10 @@ function watchFirstRow({ tab, row, text }) {
   const check = () => {
     if ([...document.querySelectorAll(row)].some(shows)) {
       // Posted from the frame's callbacks, it runs once that frame has been painted.
-      setTimeout(() => (bench.shownAt = performance.now()));
+      setTimeout(() => {
+        bench.shownAt = performance.now();
+        console.log(mark);
+      });
       return;
     }
     requestAnimationFrame(check);
@@ -358,14 +361,12 @@ const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
  * @param {string} tabButton  the button's selector
  */
 async function tapShowsRow(page, tabButton) {
+  const shown = pageMark(page, FIRST_ROW_TIMEOUT_MS).then(
+    () => true,
+    () => false,
+  );
   await page.locator(tabButton).tap();
-  return page
-    .waitForFunction(() => window.__bench.shownAt !== undefined, null, {
-      timeout: FIRST_ROW_TIMEOUT_MS,
-      polling: 50,
-    })
-    .then(() => true)
-    .catch(() => false);
+  return shown;
 }
 
 /**
@@ -423,7 +424,11 @@ async function measure(context, server, testCase, size) {
     await seedStore(page, server.url, testCase.store(size));
   }
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU });
-  await page.addInitScript(watchFirstRow, { tab: testCase.tab, row: testCase.row });
+  await page.addInitScript(watchFirstRow, {
+    tab: testCase.tab,
+    row: testCase.row,
+    mark: PAGE_MARK,
+  });
   await page.addInitScript(installElementCount);
   // The content loader refuses a file past its size limit: that is no freeze.
   let refused = false;
@@ -521,7 +526,7 @@ async function starterTabSwitch(session, server) {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU });
-    await page.addInitScript(watchFirstRow, STARTER_TAB);
+    await page.addInitScript(watchFirstRow, { ...STARTER_TAB, mark: PAGE_MARK });
     await page.goto('/');
     await page.locator('ion-card-title').first().waitFor({ timeout: 60_000 });
     await sleep(1000);

@@ -30,7 +30,7 @@ import { build } from '../build.mjs';
 import { launchBrowser } from '../chromium.mjs';
 import { startServer } from '../dev-server.mjs';
 import { staticImports } from '../finish-build.mjs';
-import { median, PHONE_VIEWPORT, withInterval } from './bench-kit.mjs';
+import { median, PAGE_MARK, pageMark, PHONE_VIEWPORT, withInterval } from './bench-kit.mjs';
 import { borrowedFolder, buildStarter, ROOT, run } from './starter-build.mjs';
 /** @import { Browser } from 'playwright-core' */
 
@@ -99,8 +99,12 @@ function initialJs(dir) {
   return { files: seen.size, gzip };
 }
 
-/** Runs in the page before its own scripts: stamps the first frame that shows the tab's content. */
-function watchFirstContent() {
+/**
+ * Runs in the page before its own scripts: stamps the first frame that shows the tab's content,
+ * then logs `mark`.
+ * @param {string} mark
+ */
+function watchFirstContent(mark) {
   const w = window;
   const content = 'ion-content ion-card, ion-content ion-item';
   const shown = () => {
@@ -126,6 +130,7 @@ function watchFirstContent() {
         .getEntriesByType('resource')
         .filter((entry) => /\.m?js(\?|$)/.test(entry.name))
         .map((entry) => new URL(entry.name).pathname.slice(1));
+      console.log(mark);
     } else {
       requestAnimationFrame(frame);
     }
@@ -154,9 +159,10 @@ async function measure(browser, url, latency) {
       uploadThroughput: -1,
     });
   }
-  await page.addInitScript(watchFirstContent);
+  await page.addInitScript(watchFirstContent, PAGE_MARK);
+  const visible = pageMark(page, 60_000);
   await page.goto('/', { waitUntil: 'commit' });
-  await page.waitForFunction(() => window.__visible !== undefined, null, { timeout: 60_000 });
+  await visible;
   // The frame that showed the content has been painted, the page has loaded, and so have its
   // pictures: the largest contentful paint is then final.
   await page.waitForLoadState('load');
