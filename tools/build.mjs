@@ -11,7 +11,7 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { iconSource } from './app-images.mjs';
-import { buildSettingsFrom } from './build-settings.mjs';
+import { buildSettingsFrom, effectiveSettings } from './build-settings.mjs';
 import { contentSecurityPolicy, inlineCodeOf, withPolicy } from './content-security-policy.mjs';
 import { finishBuild } from './finish-build.mjs';
 import { webAppLook, withWebAppHead, writeServiceWorker, writeWebManifest } from './web-app.mjs';
@@ -74,10 +74,15 @@ export async function build({
   const browserDir = join(root, outputPath, 'browser');
   // Every start shows the tab shell, checks the constants and defers the root's outlet: their
   // code comes along with the first bundle, rather than one import level after another once the
-  // first bundle runs.
+  // first bundle runs. The constants themselves are what every start waits for first: the page
+  // asks for them, at the addresses the app's constants service asks for.
+  const { CONTENT_URL, APP_ID } = effectiveSettings(settings);
   finishBuild(browserDir, {
     appName: settings.APP_NAME,
     startModules: ['tabs.page', 'constants-check', 'router-outlet'],
+    earlyRequests: ['common', APP_ID].map(
+      (folder) => `${CONTENT_URL}/data/${folder}/constants.json`,
+    ),
   });
   const index = join(browserDir, 'index.html');
   if (look) {

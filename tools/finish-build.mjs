@@ -6,6 +6,9 @@
 //   level after another. It goes into index.html as a JSON data block, never run as a script;
 // - links at the top of the head that fetch the first bundle and the modules every start needs
 //   (the tab shell) with the page's first bytes;
+// - right after them, a script that asks for the files the start-up waits for first (the
+//   constants), so that they download while the app's code does; the app takes each answer by
+//   its address (src/app/core/content/early-requests.ts);
 // - a compile hint at the top of every chunk: most of a chunk's code runs once it is loaded, so
 //   Chromium (and the Android web view) compiles it whole, off the main thread, while it
 //   downloads, instead of function by function on the main thread as each is first called.
@@ -13,6 +16,23 @@ import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 export const MODULE_FILES_ID = 'module-files';
+/** The page's global where the early requests wait for the app to take them. */
+export const EARLY_REQUESTS_GLOBAL = 'earlyRequests';
+
+/**
+ * The script that requests `addresses`, each with the time as its `t` query, as the content
+ * services ask for their files. A failure is the app's to report: here it is only caught, so that
+ * a request the app never takes does not end in an unhandled rejection.
+ * @param {string[]} addresses
+ */
+export function earlyRequestsScript(addresses) {
+  // As JSON inside a script: a "<" in an address must not end the script.
+  const list = JSON.stringify(addresses).replace(/</g, '\\u003c');
+  return (
+    `<script>window.${EARLY_REQUESTS_GLOBAL}=Object.fromEntries(${list}.map(function(a){` +
+    `var r=fetch(a+"?t="+Date.now());r.catch(function(){});return[a,r]}))</script>`
+  );
+}
 
 /**
  * The chunks one built chunk imports statically; `import("./x.js")` is lazy and not one of them.
@@ -105,11 +125,12 @@ function addCompileHint(dir, file) {
 
 /**
  * Adds all of the above to the build in `dir`. `appName` is left as the page has it when absent;
- * `startModules` are the modules fetched with the first bundle.
+ * `startModules` are the modules fetched with the first bundle, `earlyRequests` the addresses
+ * asked for with the page's first bytes.
  * @param {string} dir
- * @param {{ appName?: string; startModules?: string[] }} [options]
+ * @param {{ appName?: string; startModules?: string[]; earlyRequests?: string[] }} [options]
  */
-export function finishBuild(dir, { appName, startModules = [] } = {}) {
+export function finishBuild(dir, { appName, startModules = [], earlyRequests = [] } = {}) {
   const path = join(dir, 'index.html');
   let html = readFileSync(path, 'utf8');
   const entry = html.match(/<script[^>]*\ssrc="([^"]+\.js)"[^>]*type="module"/)?.[1];
@@ -145,7 +166,8 @@ export function finishBuild(dir, { appName, startModules = [] } = {}) {
       );
     }
     const at = charset.index + charset[0].length;
-    html = `${html.slice(0, at)}${links}${html.slice(at)}`;
+    const requests = earlyRequests.length ? earlyRequestsScript(earlyRequests) : '';
+    html = `${html.slice(0, at)}${links}${requests}${html.slice(at)}`;
   }
   writeFileSync(path, html);
 }

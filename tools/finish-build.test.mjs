@@ -1,9 +1,11 @@
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { runInNewContext } from 'node:vm';
 import { afterEach, describe, expect, it } from 'vitest';
 import {
   COMPILE_HINT,
+  EARLY_REQUESTS_GLOBAL,
   finishBuild,
   MODULE_FILES_ID,
   moduleFiles,
@@ -102,5 +104,29 @@ describe('finishing the build', () => {
     expect(html).toMatch(
       /<meta charset="utf-8"><link rel="modulepreload" href="\/main-AAAAAAAA.js">/,
     );
+  });
+
+  it('asks for the early requests after the links, each with the time as its query', () => {
+    const addresses = ['/content/data/common/constants.json', '/odd/</script>.json'];
+    finishBuild(build(), { startModules: ['tabs.page'], earlyRequests: addresses });
+    const html = readFileSync(join(dir, 'index.html'), 'utf8');
+    const script = /<link rel="modulepreload" href="[^"]+">(<script>(.*?)<\/script>)<\/?\w/.exec(
+      html.slice(html.lastIndexOf('<link rel="modulepreload"')),
+    );
+    // A "<" in an address cannot end the script early.
+    expect(script?.[2]).not.toContain('<');
+    /** @type {string[]} */
+    const asked = [];
+    const window = {};
+    runInNewContext(script?.[2] ?? '', {
+      window,
+      Date: { now: () => 1700000000000 },
+      fetch: (/** @type {string} */ url) => {
+        asked.push(url);
+        return Promise.reject(new Error('offline'));
+      },
+    });
+    expect(asked).toEqual(addresses.map((address) => `${address}?t=1700000000000`));
+    expect(Object.keys(Reflect.get(window, EARLY_REQUESTS_GLOBAL))).toEqual(addresses);
   });
 });

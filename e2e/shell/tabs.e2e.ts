@@ -79,6 +79,12 @@ describe('tab shell from the remote constants', () => {
     const merged = await session.readStoreJson<Record<string, unknown>>('constants_data');
     expect(merged?.['APP']).toEqual({ YOUTUBE_API_URL: 'app-url' });
     expect(await session.readStoreJson('common_constants_data')).toEqual(common);
+    // Each file asked for once, with the time: the page's own early request serves the start-up.
+    for (const folder of ['common', 'demo']) {
+      expect(
+        session.requests(`/content/data/${folder}/constants.json`).map(({ query }) => query),
+      ).toEqual([expect.stringMatching(/^\?t=\d+$/)]);
+    }
     expect(session.pageErrors).toEqual([]);
   });
 

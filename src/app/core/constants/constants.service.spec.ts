@@ -116,6 +116,21 @@ describe('ConstantsService', () => {
     ]);
   });
 
+  it('takes the answers the page asked for with its first bytes, and asks for nothing itself', async () => {
+    const answer = (body: object) => Promise.resolve(new Response(JSON.stringify(body)));
+    vi.stubGlobal('earlyRequests', {
+      'https://cdn.example.com/data/common/constants.json': answer({ A: 'common', B: 1 }),
+      'https://cdn.example.com/data/myapp/constants.json': answer({ A: 'app' }),
+    });
+    const { service, http } = setUp();
+    expect(await service.getConstants()).toEqual({ A: 'app', B: 1 });
+    expect(
+      logs.filter((line) => line === '[ConstantsService] Loaded data from remote'),
+    ).toHaveLength(2);
+    http.verify();
+    vi.unstubAllGlobals();
+  });
+
   it('answers later calls from memory, without a request', async () => {
     const { service, http } = setUp();
     const first = service.getConstants();

@@ -3,7 +3,8 @@ import { inject, Injectable } from '@angular/core';
 import { APP_CONFIG, APP_SETTINGS, DEFAULT_REQUEST_TIMEOUT_MS } from '../../config/app-config';
 import { KeyValueStore } from '../../platform/store/key-value-store';
 import { ContentServer } from '../content/content-server';
-import { getJson } from '../content/json-request';
+import { EarlyRequests } from '../content/early-requests';
+import { answerWithin, getJson, noAnswer } from '../content/json-request';
 import { describeError, SOMETHING_BAD_HAPPENED, TaggedLog } from '../log/tagged-log';
 import type { RemoteConstants } from './remote-constants';
 
@@ -17,6 +18,7 @@ export class ConstantsService {
   private readonly http = inject(HttpClient);
   private readonly store = inject(KeyValueStore);
   private readonly content = inject(ContentServer);
+  private readonly early = inject(EarlyRequests);
   private readonly limitMs = inject(APP_SETTINGS).REQUEST_TIMEOUT_MS ?? DEFAULT_REQUEST_TIMEOUT_MS;
   private readonly log = new TaggedLog('ConstantsService');
 
@@ -98,9 +100,12 @@ export class ConstantsService {
   private fetch(url: string): Promise<unknown> {
     this.deadline ??= Date.now() + this.limitMs;
     const left = this.deadline - Date.now();
-    return left > 0
-      ? getJson(this.http, url, left)
-      : Promise.reject(new Error(`No answer within ${this.limitMs} ms`));
+    if (left <= 0) {
+      return Promise.reject(noAnswer(this.limitMs));
+    }
+    // The page asks for the files itself, with its first bytes, while the app's code downloads.
+    const early = this.early.takeJson(url);
+    return early ? answerWithin(early, left) : getJson(this.http, url, left);
   }
 
   /**
