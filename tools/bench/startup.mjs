@@ -20,7 +20,9 @@
 //   latter once the page's pictures are in).
 // Also printed: the initial JS (main and every chunk it imports statically, each file gzipped),
 // the script files fetched by the time the content is visible, and the JS heap after a garbage
-// collection at that moment. The second table adds 150 ms of latency to every request.
+// collection at that moment. The second table adds 150 ms of latency to every request; the third
+// makes each content file take 150 ms while the code answers at once, as for the phone app, whose
+// code is on the device and whose content server is far away.
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -348,6 +350,17 @@ try {
     const before = slow[1].visible - slow[starter].visible;
     console.log(`Before: ${ms(before)} = ${(before / LATENCY_MS).toFixed(2)} round trips.`);
   }
+
+  // The phone app's case: its code is on the device, its content server far away.
+  console.log(
+    `\nThe same with each file of the content server taking ${LATENCY_MS} ms and the code answering at once, as the phone app's code does from the device:\n`,
+  );
+  for (const server of servers) {
+    server.faults.push({ match: '/content/', kind: 'slow', ms: LATENCY_MS });
+  }
+  const farContent = await compare(browser, targets, 0);
+  console.log(table(TIMINGS, targets, farContent));
+  if (otherApp) console.log(`\n${pairedDifference(farContent[0], farContent[1], 'before')}`);
 
   const app = targets[0];
   const checks = [
