@@ -117,6 +117,9 @@ describe('channels screen', () => {
     s = await launchVideoApp();
     await s.open('/tabs/channels');
     await expect.poll(() => channelTitles(s.page)).toHaveLength(5);
+    // The alert's code comes in the app's first idle moment: a web page gone offline before that
+    // has none to show it with (the phone app and the installed web app keep theirs on the device).
+    await s.page.waitForLoadState('networkidle');
 
     await s.setOffline(true);
     await expect.poll(() => s.logs()).toContain('[NetworkService] Network offline');
