@@ -1,5 +1,5 @@
 import type { HttpClient } from '@angular/common/http';
-import { firstValueFrom, throwError, timeout } from 'rxjs';
+import { firstValueFrom, from, type Observable, throwError, timeout } from 'rxjs';
 import { DEFAULT_REQUEST_TIMEOUT_MS } from '../../config/app-config';
 
 /** How a request that took too long fails: as an unreachable server does. */
@@ -16,21 +16,21 @@ export function getJson(
   url: string,
   limitMs: number = DEFAULT_REQUEST_TIMEOUT_MS,
 ): Promise<unknown> {
+  return within(http.get<unknown>(url), limitMs);
+}
+
+/** What `answer` gives, or the failure of `getJson` past `limitMs`. */
+export function answerWithin<T>(answer: Promise<T>, limitMs: number): Promise<T> {
+  return within(from(answer), limitMs);
+}
+
+function within<T>(answer: Observable<T>, limitMs: number): Promise<T> {
   return firstValueFrom(
-    http.get<unknown>(url).pipe(
+    answer.pipe(
       timeout({
         first: Math.max(0, limitMs),
         with: () => throwError(() => noAnswer(limitMs)),
       }),
     ),
   );
-}
-
-/** What `answer` gives, or the failure of `getJson` past `limitMs`. */
-export function answerWithin<T>(answer: Promise<T>, limitMs: number): Promise<T> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const late = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(noAnswer(limitMs)), Math.max(0, limitMs));
-  });
-  return Promise.race([answer, late]).finally(() => clearTimeout(timer));
 }
