@@ -27,18 +27,17 @@ import {
   timeOutline,
 } from 'ionicons/icons';
 import { LanguageService } from '../core/i18n/language.service';
-import { Analytics } from '../platform/analytics/analytics';
 import { MonthCalendarComponent } from '../shared/month-calendar/month-calendar.component';
 import type { MonthView } from '../shared/month-calendar/month-view';
 import { SCREEN_FRAME } from '../shared/screen-frame/screen-frame';
 import { AddButtonComponent } from '../shared/title-bar/add-button.component';
-import { TabsService } from '../tabs/tabs.service';
 import { type ActivityCounter, activityCounter } from './activity-counter';
 import { type CalendarItem, toCalendarItem } from './calendar-event';
 import { CalendarEventService } from './calendar-event.service';
 import { DurationTextPipe } from './duration-text.pipe';
 import { TodayService } from '../core/today/today.service';
 import { EarlyRead } from '../core/timing/early-read';
+import { ToolScreen } from '../tabs/tool-screen';
 
 /** How long after loading the events the activity counter is worked out. */
 const COUNTER_DELAY_MS = 1000;
@@ -62,13 +61,12 @@ const COUNTER_DELAY_MS = 1000;
 })
 export class CalendarPage implements OnDestroy {
   private readonly calendarEvents = inject(CalendarEventService);
-  private readonly analytics = inject(Analytics);
   private readonly router = inject(Router);
   private readonly language = inject(LanguageService);
   private readonly month =
     viewChild.required<MonthCalendarComponent<CalendarItem>>(MonthCalendarComponent);
 
-  protected readonly tabParams = inject(TabsService).getTabParams('calendar') ?? {};
+  protected readonly screen = new ToolScreen('calendar', 'Calendar');
   /** The month widget speaks Spanish whatever the app's language. */
   protected readonly locale = es;
   /** The day buttons are named in the app's language, though. */
@@ -97,7 +95,7 @@ export class CalendarPage implements OnDestroy {
   }
 
   ionViewWillEnter(): void {
-    this.analytics.setScreenName('Calendar');
+    this.screen.entered();
     void this.loadEvents();
   }
 

@@ -6,16 +6,15 @@ import { IonGrid } from '@ionic/angular/ion-grid';
 import { IonRippleEffect } from '@ionic/angular/ion-ripple-effect';
 import { IonRow } from '@ionic/angular/ion-row';
 import { NetworkService, NetworkStatus } from '../core/network/network.service';
-import { Analytics } from '../platform/analytics/analytics';
 import { LoadingBarComponent } from '../shared/loading-bar/loading-bar.component';
 import { SCREEN_FRAME } from '../shared/screen-frame/screen-frame';
 import { SearchBarComponent } from '../shared/search/search-bar.component';
 import { TextSearch } from '../shared/search/text-search';
 import { SrcFallbackDirective } from '../shared/src-fallback/src-fallback.directive';
-import { TabsService } from '../tabs/tabs.service';
 import type { Channel } from './channel';
 import { ChannelService } from './channel.service';
 import { ContentMarkupDirective } from '../shared/content-markup/content-markup.directive';
+import { ToolScreen } from '../tabs/tool-screen';
 
 /** The channel catalogue as a searchable grid of picture cards. */
 @Component({
@@ -39,11 +38,9 @@ import { ContentMarkupDirective } from '../shared/content-markup/content-markup.
 export class ChannelsPage {
   private readonly channelService = inject(ChannelService);
   private readonly network = inject(NetworkService);
-  private readonly analytics = inject(Analytics);
   private readonly router = inject(Router);
 
-  // Read for the tab's sake; no parameter changes this screen.
-  protected readonly tabParams = inject(TabsService).getTabParams('channels') ?? {};
+  private readonly screen = new ToolScreen('channels', 'Channels');
   protected readonly loading = signal(true);
   /** The catalogue, in file order. */
   private readonly catalogue = signal<Channel[]>([]);
@@ -64,7 +61,7 @@ export class ChannelsPage {
   }
 
   ionViewWillEnter(): void {
-    this.analytics.setScreenName('Channels');
+    this.screen.entered();
   }
 
   protected getChannelVideos(channel: Channel): void {
@@ -72,7 +69,7 @@ export class ChannelsPage {
       void this.network.showNoConnectionAlert();
       return;
     }
-    this.analytics.logEvent('channel_open_channel', {
+    this.screen.logEvent('channel_open_channel', {
       channel: channel.title,
       channelid: String(channel.id),
     });

@@ -20,15 +20,14 @@ import type { Chart } from 'chart.js';
 import { registerIcons } from '../shared/icon/icon-registry';
 import { calendarOutline, sadOutline } from 'ionicons/icons';
 import { EarlyRead } from '../core/timing/early-read';
-import { Analytics } from '../platform/analytics/analytics';
 import { LoadingBarComponent } from '../shared/loading-bar/loading-bar.component';
 import { SCREEN_FRAME } from '../shared/screen-frame/screen-frame';
 import { AddButtonComponent } from '../shared/title-bar/add-button.component';
-import { TabsService } from '../tabs/tabs.service';
 import { type ChartEntry, sortNewestFirst } from './chart-entry';
 import { ChartService } from './chart.service';
 import { createValueChart, toPoints, type ValuePoint } from './value-chart';
 import { VIRTUAL_LIST } from '../shared/virtual-scroll/virtual-list';
+import { ToolScreen } from '../tabs/tool-screen';
 
 @Component({
   selector: 'app-chart',
@@ -49,12 +48,11 @@ import { VIRTUAL_LIST } from '../shared/virtual-scroll/virtual-list';
 })
 export class ChartPage implements OnDestroy {
   private readonly chartService = inject(ChartService);
-  private readonly analytics = inject(Analytics);
   private readonly router = inject(Router);
   private readonly injector = inject(Injector);
   private readonly canvas = viewChild.required<ElementRef<HTMLCanvasElement>>('chartCanvas');
 
-  protected readonly tabParams = inject(TabsService).getTabParams('chart') ?? {};
+  protected readonly screen = new ToolScreen('chart', 'Chart');
   /** The service's own list; it is sorted in place, so equality by reference would hide a change. */
   protected readonly chartData = signal<ChartEntry[]>([], { equal: () => false });
   /** The rows as the list takes them: a new array whenever the entries are read again. */
@@ -72,7 +70,7 @@ export class ChartPage implements OnDestroy {
   }
 
   ionViewWillEnter(): void {
-    this.analytics.setScreenName('Chart');
+    this.screen.entered();
     void this.getChartData();
   }
 

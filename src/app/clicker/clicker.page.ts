@@ -1,9 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { InterstitialGate } from '../core/ads/interstitial-gate';
-import { Analytics } from '../platform/analytics/analytics';
 import { SCREEN_FRAME } from '../shared/screen-frame/screen-frame';
-import { TabsService } from '../tabs/tabs.service';
 import { ClickerService } from './clicker.service';
+import { ToolScreen } from '../tabs/tool-screen';
 
 @Component({
   selector: 'app-clicker',
@@ -15,26 +13,20 @@ import { ClickerService } from './clicker.service';
 })
 export class ClickerPage {
   private readonly clicker = inject(ClickerService);
-  private readonly analytics = inject(Analytics);
-  private readonly gate = inject(InterstitialGate);
-  private readonly tabParams = inject(TabsService).getTabParams('clicker') ?? {};
+  private readonly screen = new ToolScreen('clicker', 'Clicker');
 
   ionViewWillEnter(): void {
-    this.reportScreen();
+    this.screen.entered();
   }
 
   /** A tap on the pad: every tap counts as a click for the interstitial gate. */
   protected play(): void {
     // From the tap itself: browsers only let the audio clock run from a user gesture.
     this.clicker.unlock();
-    this.gate.pass(this.tabParams, () => this.playSound());
+    this.screen.pass(() => this.playSound());
   }
 
   private playSound(): void {
     void this.clicker.playSound();
-  }
-
-  private reportScreen(): void {
-    this.analytics.setScreenName('Clicker');
   }
 }

@@ -2,14 +2,13 @@ import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/cor
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { Analytics } from '../platform/analytics/analytics';
 import { ContentMarkupDirective } from '../shared/content-markup/content-markup.directive';
 import { LoadingBarComponent } from '../shared/loading-bar/loading-bar.component';
 import { SCREEN_FRAME } from '../shared/screen-frame/screen-frame';
-import { TabsService } from '../tabs/tabs.service';
 import { type Lesson, lessonId } from './lesson';
 import { LessonOpener } from './lesson-opener';
 import { LessonService } from './lesson.service';
+import { ToolScreen } from '../tabs/tool-screen';
 
 @Component({
   selector: 'app-lessons',
@@ -20,9 +19,8 @@ import { LessonService } from './lesson.service';
 export class LessonsPage {
   private readonly lessonService = inject(LessonService);
   private readonly opener = inject(LessonOpener);
-  private readonly analytics = inject(Analytics);
 
-  protected readonly tabParams = inject(TabsService).getTabParams('lessons') ?? {};
+  protected readonly screen = new ToolScreen('lessons', 'Lessons');
   protected readonly loading = signal(true);
   protected readonly lessons = signal<Lesson[]>([]);
 
@@ -32,11 +30,11 @@ export class LessonsPage {
   }
 
   ionViewWillEnter(): void {
-    this.analytics.setScreenName('Lessons');
+    this.screen.entered();
   }
 
   protected openDetailLesson(lesson: Lesson, position: number): void {
-    this.opener.openDetailLesson(lesson, lessonId(undefined, position), this.tabParams);
+    this.opener.openDetailLesson(lesson, lessonId(undefined, position), this.screen.params);
   }
 
   private async loadLessons(): Promise<void> {

@@ -3,11 +3,9 @@ import type { RangeCustomEvent } from '@ionic/angular';
 import { IonRange } from '@ionic/angular/ion-range';
 import { registerIcons } from '../shared/icon/icon-registry';
 import { play, stop } from 'ionicons/icons';
-import { InterstitialGate } from '../core/ads/interstitial-gate';
-import { Analytics } from '../platform/analytics/analytics';
 import { SCREEN_FRAME } from '../shared/screen-frame/screen-frame';
-import { TabsService } from '../tabs/tabs.service';
 import { MetronomeService } from './metronome.service';
+import { ToolScreen } from '../tabs/tool-screen';
 
 @Component({
   selector: 'app-metronome',
@@ -19,9 +17,7 @@ import { MetronomeService } from './metronome.service';
 })
 export class MetronomePage {
   private readonly metronome = inject(MetronomeService);
-  private readonly analytics = inject(Analytics);
-  private readonly gate = inject(InterstitialGate);
-  private readonly tabParams = inject(TabsService).getTabParams('metronome') ?? {};
+  private readonly screen = new ToolScreen('metronome', 'Metronome');
 
   protected readonly bpm = this.metronome.bpm;
   protected readonly bpb = this.metronome.bpb;
@@ -35,7 +31,7 @@ export class MetronomePage {
   }
 
   ionViewWillEnter(): void {
-    this.reportScreen();
+    this.screen.entered();
   }
 
   /** The play control: counts as a click for the interstitial gate. */
@@ -43,7 +39,7 @@ export class MetronomePage {
     // From the tap itself: browsers only let the audio clock run from a user gesture.
     this.metronome.unlock();
     // Never rejects: the clock waits for the audio, whether it unlocked or not.
-    this.gate.pass(this.tabParams, () => void this.metronome.play());
+    this.screen.pass(() => void this.metronome.play());
   }
 
   protected stop(): void {
@@ -56,10 +52,6 @@ export class MetronomePage {
 
   protected changeBpb(event: Event): void {
     this.metronome.setBpb(rangeValue(event));
-  }
-
-  private reportScreen(): void {
-    this.analytics.setScreenName('Metronome');
   }
 }
 

@@ -32,15 +32,12 @@ import {
   volumeHigh,
   volumeMute,
 } from 'ionicons/icons';
-import { InterstitialGate } from '../core/ads/interstitial-gate';
 import { ConfirmService } from '../core/confirm/confirm.service';
 import { whenIdle } from '../core/timing/when-idle';
-import { Analytics } from '../platform/analytics/analytics';
 import { AppLife } from '../platform/app-life/app-life';
 import { LoadingBarComponent } from '../shared/loading-bar/loading-bar.component';
 import { SCREEN_FRAME } from '../shared/screen-frame/screen-frame';
 import { SearchBarComponent } from '../shared/search/search-bar.component';
-import { TabsService } from '../tabs/tabs.service';
 import { BaseListComponent } from './base-list/base-list.component';
 import type { SoundEffect } from './effects/sound-effects';
 import { StudioEffects } from './effects/studio-effects.service';
@@ -63,6 +60,7 @@ import { RecordingsListComponent } from './recordings-list/recordings-list.compo
 import { TextSearch } from '../shared/search/text-search';
 import { studioControls } from './studio-controls';
 import { StudioTutorial, type TutorialStep } from './tutorial/studio-tutorial.service';
+import { ToolScreen } from '../tabs/tool-screen';
 
 /** The first-visit tutorial waits for an idle moment, this long at most. */
 const TUTORIAL_WITHIN_MS = 1000;
@@ -98,8 +96,6 @@ const TUTORIAL_WITHIN_MS = 1000;
 })
 export class PlaylistPage {
   private readonly playList = inject(PlayListService);
-  private readonly gate = inject(InterstitialGate);
-  private readonly analytics = inject(Analytics);
   private readonly confirm = inject(ConfirmService);
   private readonly namePrompt = inject(NamePrompt);
   private readonly recordingFiles = inject(RecordingFiles);
@@ -111,7 +107,7 @@ export class PlaylistPage {
   private readonly tutorial = inject(StudioTutorial);
   private readonly injector = inject(Injector);
 
-  protected readonly tabParams = inject(TabsService).getTabParams('playlist') ?? {};
+  private readonly screen = new ToolScreen('playlist', 'PlayList');
   /** The whole catalogue as loaded. */
   protected readonly _items = signal<PlayListAudio[]>([]);
   private readonly baseSearch = new TextSearch(this._items, (base) => [base.name]);
@@ -164,7 +160,7 @@ export class PlaylistPage {
 
   protected readonly controls = computed(() =>
     studioControls({
-      tabParams: this.tabParams,
+      tabParams: this.screen.params,
       loading: this.loading(),
       itemsEmpty: this.items().length === 0,
       myrecordingsEmpty: this.recordingsShown().length === 0,
@@ -201,7 +197,7 @@ export class PlaylistPage {
       volumeHigh,
       volumeMute,
     });
-    if (this.tabParams.show_effects) {
+    if (this.screen.params.show_effects) {
       this.effectsPlayer.initSoundEffects();
       this.afterFirstRows(() => this.effectsPlayer.decodeAhead());
     }
@@ -217,7 +213,7 @@ export class PlaylistPage {
   }
 
   ionViewWillEnter(): void {
-    this.analytics.setScreenName('PlayList');
+    this.screen.entered();
   }
 
   /**
@@ -225,7 +221,7 @@ export class PlaylistPage {
    * its first rows have shown.
    */
   ionViewDidEnter(): void {
-    if (this.tabParams.show_tutorial) {
+    if (this.screen.params.show_tutorial) {
       this.afterFirstRows(() =>
         whenIdle(() => void this.tutorial.showOnFirstVisit(), TUTORIAL_WITHIN_MS),
       );
@@ -243,7 +239,7 @@ export class PlaylistPage {
   }
 
   selectBase(base: PlayListAudio): void {
-    this.gate.pass(this.tabParams, () => void this.playBase(base));
+    this.screen.pass(() => void this.playBase(base));
   }
 
   /** Loads and plays a base, once an unsaved take or a running recording is dealt with. */

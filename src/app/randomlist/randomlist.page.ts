@@ -4,20 +4,18 @@ import { IonCard } from '@ionic/angular/ion-card';
 import { TranslateService } from '@ngx-translate/core';
 import { registerIcons } from '../shared/icon/icon-registry';
 import { copyOutline, shareSocialOutline, shuffleOutline } from 'ionicons/icons';
-import { InterstitialGate } from '../core/ads/interstitial-gate';
 import { ToastService } from '../core/toast/toast.service';
-import { Analytics } from '../platform/analytics/analytics';
 import { Clipboard } from '../platform/clipboard/clipboard';
 import { ShareSheet } from '../platform/share/share-sheet';
 import { LoadingBarComponent } from '../shared/loading-bar/loading-bar.component';
 import { SCREEN_FRAME } from '../shared/screen-frame/screen-frame';
 import { SearchBarComponent } from '../shared/search/search-bar.component';
 import { MeasuredVirtualScroll } from '../shared/virtual-scroll/measured-virtual-scroll.directive';
-import { TabsService } from '../tabs/tabs.service';
 import { RandomListService } from './random-list.service';
 import { shuffleInPlace } from './shuffle';
 import { ContentMarkupDirective } from '../shared/content-markup/content-markup.directive';
 import { VIRTUAL_LIST } from '../shared/virtual-scroll/virtual-list';
+import { ToolScreen } from '../tabs/tool-screen';
 
 @Component({
   selector: 'app-randomlist',
@@ -35,15 +33,13 @@ import { VIRTUAL_LIST } from '../shared/virtual-scroll/virtual-list';
 })
 export class RandomlistPage {
   private readonly randomListService = inject(RandomListService);
-  private readonly gate = inject(InterstitialGate);
-  private readonly analytics = inject(Analytics);
   private readonly clipboard = inject(Clipboard);
   private readonly shareSheet = inject(ShareSheet);
   private readonly toasts = inject(ToastService);
   private readonly translate = inject(TranslateService);
   private readonly viewport = viewChild(CdkVirtualScrollViewport);
   private readonly measuredScroll = viewChild(MeasuredVirtualScroll);
-  private readonly tabParams = inject(TabsService).getTabParams('randomlist') ?? {};
+  private readonly screen = new ToolScreen('randomlist', 'RandomList');
   /** The service's own list: a shuffle reorders it for the rest of the run. */
   private _items: string[] = [];
 
@@ -58,12 +54,12 @@ export class RandomlistPage {
   }
 
   ionViewWillEnter(): void {
-    this.analytics.setScreenName('RandomList');
+    this.screen.entered();
   }
 
   /** The shuffle button, behind the interstitial gate like the other screens' actions. */
   protected doShuffleList(): void {
-    this.gate.pass(this.tabParams, () => this.shuffleList());
+    this.screen.pass(() => this.shuffleList());
   }
 
   protected shuffleList(): void {

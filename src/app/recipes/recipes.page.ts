@@ -4,17 +4,15 @@ import { toSignal } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { IonCard } from '@ionic/angular/ion-card';
 import { map } from 'rxjs';
-import { InterstitialGate } from '../core/ads/interstitial-gate';
-import { Analytics } from '../platform/analytics/analytics';
 import { LoadingBarComponent } from '../shared/loading-bar/loading-bar.component';
 import { SCREEN_FRAME } from '../shared/screen-frame/screen-frame';
 import { SearchBarComponent } from '../shared/search/search-bar.component';
 import { TextSearch } from '../shared/search/text-search';
-import { TabsService } from '../tabs/tabs.service';
 import type { Recipe } from './recipe';
 import { RecipeService } from './recipe.service';
 import { ContentMarkupDirective } from '../shared/content-markup/content-markup.directive';
 import { VIRTUAL_LIST } from '../shared/virtual-scroll/virtual-list';
+import { ToolScreen } from '../tabs/tool-screen';
 
 @Component({
   selector: 'app-recipes',
@@ -32,10 +30,8 @@ import { VIRTUAL_LIST } from '../shared/virtual-scroll/virtual-list';
 })
 export class RecipesPage {
   private readonly recipeService = inject(RecipeService);
-  private readonly gate = inject(InterstitialGate);
   private readonly router = inject(Router);
-  private readonly analytics = inject(Analytics);
-  private readonly tabParams = inject(TabsService).getTabParams('recipes') ?? {};
+  private readonly screen = new ToolScreen('recipes', 'Recipes');
   private readonly allRecipes = signal<Recipe[]>([]);
   private readonly recipeSearch = new TextSearch(this.allRecipes, (recipe) => [recipe.title]);
   private selected: Recipe | undefined;
@@ -62,7 +58,7 @@ export class RecipesPage {
   }
 
   ionViewWillEnter(): void {
-    this.analytics.setScreenName('Recipes');
+    this.screen.entered();
   }
 
   protected searchRecipe(text: string | null | undefined): void {
@@ -75,7 +71,7 @@ export class RecipesPage {
 
   protected openDetailRecipe(recipe: Recipe): void {
     this.selected = recipe;
-    this.gate.pass(this.tabParams, () => this.goToDetailPage());
+    this.screen.pass(() => this.goToDetailPage());
   }
 
   private goToDetailPage(): void {

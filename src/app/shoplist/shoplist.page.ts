@@ -17,15 +17,13 @@ import {
   peopleOutline,
   trashOutline,
 } from 'ionicons/icons';
-import { InterstitialGate } from '../core/ads/interstitial-gate';
-import { Analytics } from '../platform/analytics/analytics';
 import type { Ingredient, Recipe } from '../recipes/recipe';
 import { ShopListService } from '../recipes/shop-list.service';
 import { LoadingBarComponent } from '../shared/loading-bar/loading-bar.component';
 import { SCREEN_FRAME } from '../shared/screen-frame/screen-frame';
-import { TabsService } from '../tabs/tabs.service';
 import { PlainTextPipe } from './plain-text.pipe';
 import { VIRTUAL_LIST } from '../shared/virtual-scroll/virtual-list';
+import { ToolScreen } from '../tabs/tool-screen';
 
 @Component({
   selector: 'app-shoplist',
@@ -51,9 +49,7 @@ import { VIRTUAL_LIST } from '../shared/virtual-scroll/virtual-list';
 })
 export class ShoplistPage {
   private readonly shopListService = inject(ShopListService);
-  private readonly gate = inject(InterstitialGate);
-  private readonly analytics = inject(Analytics);
-  private readonly tabParams = inject(TabsService).getTabParams('shoplist') ?? {};
+  private readonly screen = new ToolScreen('shoplist', 'ShopList');
 
   /** The service's own list: recipes added or removed elsewhere show here at once. */
   protected readonly shopList = this.shopListService.shopList;
@@ -70,7 +66,7 @@ export class ShoplistPage {
   }
 
   ionViewWillEnter(): void {
-    this.analytics.setScreenName('ShopList');
+    this.screen.entered();
   }
 
   protected enableRemove(): void {
@@ -83,7 +79,7 @@ export class ShoplistPage {
     if (this.bRemovedEnabled()) {
       return;
     }
-    this.gate.pass(this.tabParams, () => this.activeIndex.set(index));
+    this.screen.pass(() => this.activeIndex.set(index));
   }
 
   protected closeActive(event?: Event): void {

@@ -23,12 +23,10 @@ import {
   volumeMuteOutline,
 } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
-import { Analytics } from '../platform/analytics/analytics';
 import { KeyValueStore } from '../platform/store/key-value-store';
 import { SCREEN_FRAME } from '../shared/screen-frame/screen-frame';
 import { SpotlightService } from '../shared/spotlight/spotlight.service';
 import type { SpotlightRef } from '../shared/spotlight/spotlight-options';
-import { TabsService } from '../tabs/tabs.service';
 import { TimerAlerts } from './timer-alerts';
 import { TIMER_CLOCK } from './timer-clock';
 import { TimerKeepAlive } from './timer-keep-alive';
@@ -36,6 +34,7 @@ import { DEFAULT_TIMER_INDEX } from './timer-presets';
 import { RING_DASH_ARRAY, RING_RADIUS } from './timer-ring';
 import { type PhaseTexts, TimerRunner, type TimerRunnerHost, TimerState } from './timer-runner';
 import { TimersService } from './timers.service';
+import { ToolScreen } from '../tabs/tool-screen';
 
 const TUTORIAL_FLAG = 'timer-demo-shown';
 
@@ -51,14 +50,13 @@ const TUTORIAL_FLAG = 'timer-demo-shown';
 export class TimerPage {
   private readonly timersService = inject(TimersService);
   private readonly translate = inject(TranslateService);
-  private readonly analytics = inject(Analytics);
   private readonly store = inject(KeyValueStore);
   private readonly alerts = inject(TimerAlerts);
   private readonly keepAlive = inject(TimerKeepAlive);
   private readonly spotlight = inject(SpotlightService);
   private readonly nav = inject(NavController);
   private readonly router = inject(Router);
-  private readonly tabParams = inject(TabsService).getTabParams('timer') ?? {};
+  private readonly screen = new ToolScreen('timer', 'Timer');
   private readonly listControl = viewChild.required('listControl', {
     read: ElementRef<HTMLElement>,
   });
@@ -108,7 +106,7 @@ export class TimerPage {
   }
 
   ionViewWillEnter(): void {
-    this.analytics.setScreenName('Timer');
+    this.screen.entered();
     this.reloadIfAsked();
   }
 
@@ -170,7 +168,7 @@ export class TimerPage {
   }
 
   private async showTutorialIfDue(): Promise<void> {
-    if (this.tabParams.show_tutorial !== true || this.tutorial) {
+    if (this.screen.params.show_tutorial !== true || this.tutorial) {
       return;
     }
     const shown = await this.store.get(TUTORIAL_FLAG).catch(() => null);

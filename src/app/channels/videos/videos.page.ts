@@ -27,22 +27,20 @@ import {
   heart,
   logoYoutube,
 } from 'ionicons/icons';
-import { InterstitialGate } from '../../core/ads/interstitial-gate';
 import { NetworkService, NetworkStatus } from '../../core/network/network.service';
-import { Analytics } from '../../platform/analytics/analytics';
 import { VIDEO_PLAYER_ERROR, VideoPlayer } from '../../platform/video-player/video-player';
 import { SafePipe } from '../../shared/pipes/safe.pipe';
 import { TruncatePipe } from '../../shared/pipes/truncate.pipe';
 import { SCREEN_FRAME } from '../../shared/screen-frame/screen-frame';
 import { SearchBarComponent } from '../../shared/search/search-bar.component';
 import { BackButtonComponent } from '../../shared/title-bar/back-button.component';
-import { TabsService } from '../../tabs/tabs.service';
 import { ChannelService } from '../channel.service';
 import type { Video, VideoFilters } from '../video';
 import { VideoService } from '../video.service';
 import { PopoverFilterMenuComponent } from './popover-filter-menu.component';
 import { PopoverVideoMenuComponent } from './popover-video-menu.component';
 import { VideoLinks } from './video-links';
+import { ToolScreen } from '../../tabs/tool-screen';
 
 /** The videos of one channel: search, filters, favourites, sharing and playing. */
 @Component({
@@ -74,8 +72,6 @@ export class VideosPage {
   private readonly channelService = inject(ChannelService);
   private readonly videoService = inject(VideoService);
   private readonly network = inject(NetworkService);
-  private readonly analytics = inject(Analytics);
-  private readonly gate = inject(InterstitialGate);
   private readonly player = inject(VideoPlayer);
   private readonly links = inject(VideoLinks);
   private readonly popovers = inject(PopoverController);
@@ -85,7 +81,7 @@ export class VideosPage {
   /** The route's channel id, as text. */
   readonly channelId = input<string>();
 
-  private readonly tabParams = inject(TabsService).getTabParams('channels') ?? {};
+  private readonly screen = new ToolScreen('channels', 'Videos');
   protected readonly loading = signal(true);
   /** Every video of the channel, in the order of the service's answer. */
   private _videosList: Video[] = [];
@@ -108,7 +104,7 @@ export class VideosPage {
   }
 
   async ionViewWillEnter(): Promise<void> {
-    this.analytics.setScreenName('Videos');
+    this.screen.entered();
     // Opened from its address (a reload) before the channels screen loaded the catalogue.
     if (!this.channelService.channels()) {
       await this.channelService.getChannels();
@@ -171,7 +167,7 @@ export class VideosPage {
 
   protected playVideo(video: Video): void {
     this.cVideo = video;
-    this.gate.pass(this.tabParams, () => void this.openVideo());
+    this.screen.pass(() => void this.openVideo());
   }
 
   protected async openVideo(): Promise<void> {
@@ -180,12 +176,12 @@ export class VideosPage {
       void this.network.showNoConnectionAlert();
       return;
     }
-    this.analytics.logEvent('video_open_video', { video: video.title, videoid: video.id });
+    this.screen.logEvent('video_open_video', { video: video.title, videoid: video.id });
     this.videoService.updateWatchedVideos(video);
     const result = await this.player.open({ id: video.id, watchUrl: this.links.watch(video.id) });
     // The answer applies to the video being played when it arrives.
     const current = this.cVideo;
-    this.analytics.logEvent('video_play_video', {
+    this.screen.logEvent('video_play_video', {
       video: current.title,
       videoid: current.id,
       result,
@@ -194,7 +190,7 @@ export class VideosPage {
       current.showEmbedVideo = true;
       // A flag on the shared record, outside this screen's signals: redraw now.
       this.changes.markForCheck();
-      this.analytics.logEvent('video_embed_video', { video: current.title, videoid: current.id });
+      this.screen.logEvent('video_embed_video', { video: current.title, videoid: current.id });
     }
   }
 

@@ -10,16 +10,15 @@ import { Router } from '@angular/router';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { Analytics } from '../../platform/analytics/analytics';
 import { ContentMarkupDirective } from '../../shared/content-markup/content-markup.directive';
 import { LoadingBarComponent } from '../../shared/loading-bar/loading-bar.component';
 import { SCREEN_FRAME } from '../../shared/screen-frame/screen-frame';
 import { BackButtonComponent } from '../../shared/title-bar/back-button.component';
-import { TabsService } from '../../tabs/tabs.service';
 import { type LessonEntry, lessonId } from '../lesson';
 import { LessonBodyComponent } from '../lesson-body/lesson-body.component';
 import { LessonOpener } from '../lesson-opener';
 import { LessonService } from '../lesson.service';
+import { ToolScreen } from '../../tabs/tool-screen';
 
 @Component({
   selector: 'app-lessons-detail',
@@ -40,12 +39,11 @@ export class LessonsDetailPage implements OnInit {
   private readonly router = inject(Router);
   private readonly lessonService = inject(LessonService);
   private readonly opener = inject(LessonOpener);
-  private readonly analytics = inject(Analytics);
 
   /** The route's id; used only when no lesson came with the navigation (a reload). */
   readonly id = input<string>('');
 
-  protected readonly tabParams = inject(TabsService).getTabParams('lessons') ?? {};
+  private readonly screen = new ToolScreen('lessons', 'LessonsDetail');
   protected readonly lesson = signal<LessonEntry | null>(this.carriedLesson());
 
   ngOnInit(): void {
@@ -56,11 +54,11 @@ export class LessonsDetailPage implements OnInit {
   }
 
   ionViewWillEnter(): void {
-    this.analytics.setScreenName('LessonsDetail');
+    this.screen.entered();
   }
 
   protected openDetailLesson(child: LessonEntry, position: number): void {
-    this.opener.openDetailLesson(child, lessonId(this.lesson()?.id, position), this.tabParams);
+    this.opener.openDetailLesson(child, lessonId(this.lesson()?.id, position), this.screen.params);
   }
 
   /**

@@ -4,12 +4,12 @@ import { IonChip } from '@ionic/angular/ion-chip';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { registerIcons } from '../../shared/icon/icon-registry';
 import { cartOutline, peopleOutline, timeOutline } from 'ionicons/icons';
-import { Analytics } from '../../platform/analytics/analytics';
 import { SCREEN_FRAME } from '../../shared/screen-frame/screen-frame';
 import { BackButtonComponent } from '../../shared/title-bar/back-button.component';
 import type { Recipe } from '../recipe';
 import { ShopListService } from '../shop-list.service';
 import { ContentMarkupDirective } from '../../shared/content-markup/content-markup.directive';
+import { ToolScreen } from '../../tabs/tool-screen';
 
 @Component({
   selector: 'app-recipes-detail',
@@ -20,7 +20,7 @@ import { ContentMarkupDirective } from '../../shared/content-markup/content-mark
 })
 export class RecipesDetailPage implements OnInit {
   private readonly router = inject(Router);
-  private readonly analytics = inject(Analytics);
+  private readonly screen = new ToolScreen('recipes', 'RecipesDetail');
   protected readonly shopList = inject(ShopListService);
 
   protected readonly recipe: Recipe | null = this.carriedRecipe();
@@ -37,7 +37,7 @@ export class RecipesDetailPage implements OnInit {
   }
 
   ionViewWillEnter(): void {
-    this.analytics.setScreenName('RecipesDetail');
+    this.screen.entered();
   }
 
   protected addToShopList(recipe: Recipe): void {
