@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import type { CalendarEvent } from '../../src/app/calendar/calendar-event';
 import type { AppSession } from '../harness/app';
 import {
   calendarScreen,
@@ -12,24 +13,12 @@ import {
   swipe,
 } from './calendar-app';
 
-interface StoredEvent {
-  id: number;
-  title: string;
-  notes: string;
-  day: string;
-  startTime: string;
-  endTime: string;
-  duration: string;
-  color: string;
-  isAllDay: boolean;
-}
-
 /** An instant from local clock parts in the browser's zone (the same as the test runner's). */
 const at = (month: number, day: number, hours = 0, minutes = 0) =>
   new Date(2026, month - 1, day, hours, minutes);
 const NOW = at(3, 10, 10, 42);
 
-function storedEvent(id: number, title: string, start: Date, minutes: number): StoredEvent {
+function storedEvent(id: number, title: string, start: Date, minutes: number): CalendarEvent {
   return {
     id,
     title,
@@ -47,7 +36,7 @@ describe('calendar', () => {
   let session: AppSession;
   afterEach(() => session?.close());
 
-  async function start(params = {}, events?: StoredEvent[]) {
+  async function start(params = {}, events?: CalendarEvent[]) {
     session = await launchCalendar(
       params,
       events ? { calendar_events_data: JSON.stringify(events) } : {},
@@ -105,7 +94,7 @@ describe('calendar', () => {
     await calendarScreen(page).locator('.notes-toggle').tap();
     await expect.poll(() => calendarScreen(page).locator('.event-notes').count()).toBe(0);
 
-    const stored = (await session.readStoreJson<StoredEvent[]>('calendar_events_data')) ?? [];
+    const stored = (await session.readStoreJson<CalendarEvent[]>('calendar_events_data')) ?? [];
     expect(stored).toEqual([
       {
         id: expect.any(Number),
@@ -139,7 +128,7 @@ describe('calendar', () => {
     await expect.poll(() => dotColors(page, '2026-03-20')).toEqual(['rgb(154, 197, 62)']);
     expect(await dotColors(page, '2026-03-21')).toEqual(['rgb(154, 197, 62)']);
     await expect.poll(() => headerText(page, '.activity-counter')).toBe('2 | 6%');
-    const [event] = (await session.readStoreJson<StoredEvent[]>('calendar_events_data')) ?? [];
+    const [event] = (await session.readStoreJson<CalendarEvent[]>('calendar_events_data')) ?? [];
     expect([event.startTime, event.endTime]).toEqual([
       at(3, 20, 23, 30).toISOString(),
       at(3, 21, 0, 30).toISOString(),
@@ -214,7 +203,7 @@ describe('calendar', () => {
     await expect
       .poll(() => calendarScreen(page).locator('.event-title').allTextContents())
       .toEqual(['Run', 'Long swim']);
-    const edited = await session.readStoreJson<StoredEvent[]>('calendar_events_data');
+    const edited = await session.readStoreJson<CalendarEvent[]>('calendar_events_data');
     expect(edited?.map((event) => [event.id, event.title])).toEqual([
       [1, 'Long swim'],
       [2, 'Run'],
@@ -236,7 +225,7 @@ describe('calendar', () => {
       .poll(() => calendarScreen(page).locator('.event-title').allTextContents())
       .toEqual(['Run']);
     expect(
-      (await session.readStoreJson<StoredEvent[]>('calendar_events_data'))?.map(
+      (await session.readStoreJson<CalendarEvent[]>('calendar_events_data'))?.map(
         (event) => event.id,
       ),
     ).toEqual([2]);
