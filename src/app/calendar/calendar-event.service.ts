@@ -18,27 +18,20 @@ export class CalendarEventService {
   }
 
   addEvent(values: CalendarEventValues): void {
-    this.events.push({ id: Date.now(), ...pickValues(values), isAllDay: false });
-    this.list.save();
+    this.list.add({ id: Date.now(), ...pickValues(values), isAllDay: false });
   }
 
   /** Replaces the event's fields with the values; its id, place in the list and `isAllDay` stay. */
   editEvent(id: number, values: CalendarEventValues): void {
-    const index = this.events.findIndex((event) => event.id === id);
-    if (index < 0) {
-      return;
-    }
-    this.events[index] = { ...this.events[index], ...pickValues(values) };
-    this.list.save();
+    this.list.update(this.indexOf(id), (event) => ({ ...event, ...pickValues(values) }));
   }
 
   removeEvent(id: number): void {
-    const index = this.events.findIndex((event) => event.id === id);
-    if (index < 0) {
-      return;
-    }
-    this.events.splice(index, 1);
-    this.list.save();
+    this.list.removeAt(this.indexOf(id));
+  }
+
+  private indexOf(id: number): number {
+    return this.events.findIndex((event) => event.id === id);
   }
 }
 

@@ -22,26 +22,17 @@ export class ChartService {
   }
 
   addItem(entry: ChartEntry): void {
-    this.chartData.push({ value: entry.value, day: entry.day });
-    this.list.save();
+    this.list.add({ value: entry.value, day: entry.day });
   }
 
   /** Replaces the value and day of the entry at `position`; other members it may carry stay. */
   editItem(position: number, entry: ChartEntry): void {
-    const existing = this.chartData[position];
-    if (!existing) {
-      return;
-    }
-    existing.value = entry.value;
-    existing.day = entry.day;
-    this.list.save();
+    this.list.update(position, (existing) =>
+      Object.assign(existing, { value: entry.value, day: entry.day }),
+    );
   }
 
   removeItem(position: number): void {
-    if (!this.chartData[position]) {
-      return;
-    }
-    this.chartData.splice(position, 1);
-    this.list.save();
+    this.list.removeAt(position);
   }
 }

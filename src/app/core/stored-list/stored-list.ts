@@ -22,8 +22,33 @@ export class StoredList<T> {
     return this.items;
   }
 
+  add(item: T): void {
+    this.items.push(item);
+    this.save();
+  }
+
+  /** Puts what `change` makes of the item at `index` in its place; nothing for a missing index. */
+  update(index: number, change: (item: T) => T): void {
+    if (this.has(index)) {
+      this.items[index] = change(this.items[index]);
+      this.save();
+    }
+  }
+
+  /** Nothing for a missing index. */
+  removeAt(index: number): void {
+    if (this.has(index)) {
+      this.items.splice(index, 1);
+      this.save();
+    }
+  }
+
   /** Writes the whole list without waiting; a failed write is not reported. */
   save(): void {
     this.store.setJson(this.key, this.items).catch(() => undefined);
+  }
+
+  private has(index: number): boolean {
+    return Number.isInteger(index) && index >= 0 && index < this.items.length;
   }
 }
