@@ -1,6 +1,7 @@
 import { inject, Injectable, Injector } from '@angular/core';
 import type { AlertController } from '@ionic/angular/alert-controller';
 import type { AlertOptions } from '@ionic/core';
+import { whenIdle } from '../timing/when-idle';
 
 /** Long enough for the first screen to show before the alert's code is fetched. */
 const FETCH_WITHIN_MS = 3000;
@@ -17,7 +18,7 @@ export class AlertService {
   private controller?: Promise<AlertController>;
 
   constructor() {
-    whenIdle(() => void this.loadController());
+    whenIdle(() => void this.loadController(), FETCH_WITHIN_MS);
   }
 
   async create(options: AlertOptions): Promise<HTMLIonAlertElement> {
@@ -48,12 +49,4 @@ function named(options: AlertOptions): AlertOptions {
     ...options,
     htmlAttributes: { 'aria-label': options.message, ...options.htmlAttributes },
   };
-}
-
-function whenIdle(task: () => void): void {
-  if (typeof requestIdleCallback === 'function') {
-    requestIdleCallback(task, { timeout: FETCH_WITHIN_MS });
-  } else {
-    setTimeout(task, FETCH_WITHIN_MS);
-  }
 }
