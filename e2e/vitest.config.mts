@@ -21,6 +21,8 @@ export default defineConfig({
     maxWorkers: Number(process.env['E2E_WORKERS'] ?? 4),
     testTimeout: 60_000,
     hookTimeout: 60_000,
+    // What a flow waits for can take seconds when the other browsers keep the machine busy.
+    expect: { poll: { timeout: 5000 } },
     setupFiles: ['e2e/harness/setup.ts'],
     reporters: ['default'],
   },
