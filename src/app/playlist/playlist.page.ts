@@ -160,7 +160,7 @@ export class PlaylistPage {
 
   protected readonly controls = computed(() =>
     studioControls({
-      tabParams: this.screen.params,
+      tabParams: this.screen.tabParams,
       loading: this.loading(),
       itemsEmpty: this.items().length === 0,
       myrecordingsEmpty: this.recordingsShown().length === 0,
@@ -197,7 +197,7 @@ export class PlaylistPage {
       volumeHigh,
       volumeMute,
     });
-    if (this.screen.params.show_effects) {
+    if (this.screen.tabParams.show_effects) {
       this.effectsPlayer.initSoundEffects();
       this.afterFirstRows(() => this.effectsPlayer.decodeAhead());
     }
@@ -221,7 +221,7 @@ export class PlaylistPage {
    * its first rows have shown.
    */
   ionViewDidEnter(): void {
-    if (this.screen.params.show_tutorial) {
+    if (this.screen.tabParams.show_tutorial) {
       this.afterFirstRows(() =>
         whenIdle(() => void this.tutorial.showOnFirstVisit(), TUTORIAL_WITHIN_MS),
       );

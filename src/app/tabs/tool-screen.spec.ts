@@ -15,7 +15,7 @@ describe('ToolScreen', () => {
     screen.pass(() => ran.push('action'));
     screen.entered();
     screen.entered();
-    expect(screen.params).toEqual(params);
+    expect(screen.tabParams).toEqual(params);
     expect(gate.held.map((h) => h.params)).toEqual([params]);
     expect(ran).toEqual([]);
     const journal = (TestBed.inject(Analytics) as JournalAnalytics).journal;
@@ -29,7 +29,7 @@ describe('ToolScreen', () => {
     configureGatedScreen({ id: 'chart', icon: 'ci-chart' });
     const screen = TestBed.runInInjectionContext(() => new ToolScreen('timer'));
     screen.entered();
-    expect(screen.params).toEqual({});
+    expect(screen.tabParams).toEqual({});
     expect((TestBed.inject(Analytics) as JournalAnalytics).journal).toEqual([]);
   });
 });

@@ -12,14 +12,14 @@ export class ToolScreen {
   private readonly gate = inject(InterstitialGate);
   private readonly analytics = inject(Analytics);
   /** The tab's own switches, read once: no parameter changes a screen while it exists. */
-  readonly params: TabParams;
+  readonly tabParams: TabParams;
 
   constructor(
     tabId: string,
     /** Reported as the screen comes into view; a screen without one reports nothing. */
     private readonly screenName?: string,
   ) {
-    this.params = inject(TabsService).getTabParams(tabId) ?? {};
+    this.tabParams = inject(TabsService).getTabParams(tabId) ?? {};
   }
 
   /** Call from `ionViewWillEnter`. */
@@ -31,7 +31,7 @@ export class ToolScreen {
 
   /** Runs a user's action through the gate: an interstitial may come first. */
   pass(action: () => void): void {
-    this.gate.pass(this.params, action);
+    this.gate.pass(this.tabParams, action);
   }
 
   logEvent(name: string, params: AnalyticsParams): void {

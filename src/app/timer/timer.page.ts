@@ -168,7 +168,7 @@ export class TimerPage {
   }
 
   private async showTutorialIfDue(): Promise<void> {
-    if (this.screen.params.show_tutorial !== true || this.tutorial) {
+    if (this.screen.tabParams.show_tutorial !== true || this.tutorial) {
       return;
     }
     const shown = await this.store.get(TUTORIAL_FLAG).catch(() => null);

@@ -58,7 +58,11 @@ export class LessonsDetailPage implements OnInit {
   }
 
   protected openDetailLesson(child: LessonEntry, position: number): void {
-    this.opener.openDetailLesson(child, lessonId(this.lesson()?.id, position), this.screen.params);
+    this.opener.openDetailLesson(
+      child,
+      lessonId(this.lesson()?.id, position),
+      this.screen.tabParams,
+    );
   }
 
   /**
