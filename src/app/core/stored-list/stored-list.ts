@@ -2,8 +2,9 @@ import { inject } from '@angular/core';
 import { KeyValueStore } from '../../platform/store/key-value-store';
 
 /**
- * A list kept whole under one store key. The owner changes `items` in place and then calls
- * `save`. Made in an injection context (a service's field).
+ * A list kept whole under one store key, written again after every change. Its owner may hand
+ * out `items` itself (a screen may reorder it in place), and changes it through `add`, `update`
+ * and `removeAt`. Made in an injection context (a service's field).
  */
 export class StoredList<T> {
   private readonly store = inject(KeyValueStore);
@@ -44,7 +45,7 @@ export class StoredList<T> {
   }
 
   /** Writes the whole list without waiting; a failed write is not reported. */
-  save(): void {
+  private save(): void {
     this.store.setJson(this.key, this.items).catch(() => undefined);
   }
 
