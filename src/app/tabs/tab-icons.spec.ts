@@ -1,10 +1,10 @@
-import apple from '../../assets/svg/ci-apple.svg' with { loader: 'text' };
-import { tabIcon } from './tab-icons';
+import { SHIPPED_ICONS } from '../shared/icon/shipped-icons';
+import { tabIconSrc } from './tab-icons';
 
-describe('tabIcon', () => {
-  it('draws a shipped picture from its markup', () => {
-    expect(tabIcon('ci-apple')).toEqual({ markup: apple });
-    expect(apple).toMatch(/^<svg [^>]*>/);
+describe('tabIconSrc', () => {
+  it('leaves a shipped picture to be drawn by its name', () => {
+    expect(SHIPPED_ICONS.has('ci-apple')).toBe(true);
+    expect(tabIconSrc('ci-apple')).toBeUndefined();
   });
 
   it.each([
@@ -12,6 +12,6 @@ describe('tabIcon', () => {
     ['a name of an object key', 'constructor', '/assets/svg/constructor.svg'],
     ['no name', undefined, '/assets/svg/undefined.svg'],
   ])('leaves %s to be fetched, as before', (_case, name, src) => {
-    expect(tabIcon(name)).toEqual({ src });
+    expect(tabIconSrc(name)).toBe(src);
   });
 });

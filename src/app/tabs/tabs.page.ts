@@ -19,7 +19,7 @@ import { provideIonicViews } from '../core/ionic/provide-ionic-views';
 import { PageSplash } from '../core/splash/page-splash';
 import { IconDirective } from '../shared/icon/icon.directive';
 import type { TabEntry } from './tab-entry';
-import { type TabIcon, tabIcon } from './tab-icons';
+import { tabIconSrc } from './tab-icons';
 import { TabsService } from './tabs.service';
 
 @Component({
@@ -47,14 +47,14 @@ export class TabsPage {
   private readonly tabsRef = viewChild.required(TabShellComponent);
 
   protected readonly buttons: TabEntry[];
-  /** Each button's icon, in the order of `buttons`: a shipped picture is drawn by its name. */
-  protected readonly icons: TabIcon[];
+  /** Each button's icon address, in the order of `buttons`; none for a shipped picture. */
+  protected readonly iconSrcs: (string | undefined)[];
   protected readonly selectedTab = signal<string | undefined>(undefined);
 
   constructor() {
     this.tabsService.setTabs(this.constants);
     this.buttons = this.tabsService.buttons();
-    this.icons = this.buttons.map((tab) => tabIcon(tab.icon));
+    this.iconSrcs = this.buttons.map((tab) => tabIconSrc(tab.icon));
     const splash = inject(PageSplash);
     // Ionic's elements draw themselves in the animation frame after Angular has rendered them;
     // the splash goes once the bar has.
