@@ -1,19 +1,17 @@
 import { inject, Injectable } from '@angular/core';
 import { Router } from '@angular/router';
-import { InterstitialGate } from '../core/ads/interstitial-gate';
-import type { TabParams } from '../tabs/tab-entry';
+import type { ToolScreen } from '../tabs/tool-screen';
 import type { LessonEntry, LessonId } from './lesson';
 
 /** Opens a lesson at any depth: the list and every detail screen open their lessons alike. */
 @Injectable({ providedIn: 'root' })
 export class LessonOpener {
-  private readonly gate = inject(InterstitialGate);
   private readonly router = inject(Router);
 
-  /** Gives the lesson its id, then passes the gate with the lessons tab's parameters. */
-  openDetailLesson(lesson: LessonEntry, id: LessonId, tabParams: TabParams): void {
+  /** Gives the lesson its id, then passes the opening screen's gate. */
+  openDetailLesson(lesson: LessonEntry, id: LessonId, screen: ToolScreen): void {
     lesson.id = id;
-    this.gate.pass(tabParams, () => this.goToDetailPage(lesson));
+    screen.pass(() => this.goToDetailPage(lesson));
   }
 
   private goToDetailPage(lesson: LessonEntry): void {

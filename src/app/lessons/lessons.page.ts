@@ -34,7 +34,7 @@ export class LessonsPage {
   }
 
   protected openDetailLesson(lesson: Lesson, position: number): void {
-    this.opener.openDetailLesson(lesson, lessonId(undefined, position), this.screen.tabParams);
+    this.opener.openDetailLesson(lesson, lessonId(undefined, position), this.screen);
   }
 
   private async loadLessons(): Promise<void> {

@@ -46,6 +46,7 @@ describe('ConstantsService', () => {
     vi.spyOn(console, 'log').mockImplementation(record);
     vi.spyOn(console, 'error').mockImplementation(record);
   });
+  afterEach(() => vi.unstubAllGlobals());
 
   it('lays the app file over the common file and stores both', async () => {
     const { service, http, store } = setUp();
@@ -128,7 +129,6 @@ describe('ConstantsService', () => {
       logs.filter((line) => line === '[ConstantsService] Loaded data from remote'),
     ).toHaveLength(2);
     http.verify();
-    vi.unstubAllGlobals();
   });
 
   it('answers later calls from memory, without a request', async () => {

@@ -58,11 +58,7 @@ export class LessonsDetailPage implements OnInit {
   }
 
   protected openDetailLesson(child: LessonEntry, position: number): void {
-    this.opener.openDetailLesson(
-      child,
-      lessonId(this.lesson()?.id, position),
-      this.screen.tabParams,
-    );
+    this.opener.openDetailLesson(child, lessonId(this.lesson()?.id, position), this.screen);
   }
 
   /**
