@@ -35,15 +35,22 @@ export class MetronomeService implements OnDestroy {
   /** Tells a start that waited for the audio clock whether it is still wanted. */
   private run = 0;
 
-  readonly bpm = signal(80);
-  readonly bpb = signal(4);
-  readonly beatCounter = signal(1);
-  readonly bPlay = signal(false);
-  readonly metronomeSideClass = signal<SwingClass>('');
-  /** The swing under way lasts one period, in milliseconds. */
-  readonly swingDuration = signal(beatPeriod(80));
+  private readonly _bpm = signal(80);
+  private readonly _bpb = signal(4);
+  private readonly _beatCounter = signal(1);
+  private readonly _bPlay = signal(false);
+  private readonly _metronomeSideClass = signal<SwingClass>('');
+  private readonly _swingDuration = signal(beatPeriod(80));
   /** Direction of the next swing: 0 right, 1 left. Never reset. */
-  side: 0 | 1 = 0;
+  private side: 0 | 1 = 0;
+
+  readonly bpm = this._bpm.asReadonly();
+  readonly bpb = this._bpb.asReadonly();
+  readonly beatCounter = this._beatCounter.asReadonly();
+  readonly bPlay = this._bPlay.asReadonly();
+  readonly metronomeSideClass = this._metronomeSideClass.asReadonly();
+  /** The swing under way lasts one period, in milliseconds. */
+  readonly swingDuration = this._swingDuration.asReadonly();
 
   constructor() {
     // Decoded now, so the first beat has no loading delay. A sound that fails to load stays silent.
@@ -67,8 +74,8 @@ export class MetronomeService implements OnDestroy {
   }
 
   async play(): Promise<void> {
-    this.bPlay.set(true);
-    this.beatCounter.set(1);
+    this._bPlay.set(true);
+    this._beatCounter.set(1);
     const run = ++this.run;
     // The clock only runs once the browser has let the audio start.
     await this.audioReady;
@@ -82,18 +89,18 @@ export class MetronomeService implements OnDestroy {
     this.scheduler.stop();
     this.voice.stop();
     this.pending = undefined;
-    this.bPlay.set(false);
-    this.metronomeSideClass.set('');
-    this.beatCounter.set(1);
+    this._bPlay.set(false);
+    this._metronomeSideClass.set('');
+    this._beatCounter.set(1);
   }
 
   setBpm(bpm: number): void {
-    this.bpm.set(bpm);
+    this._bpm.set(bpm);
     this.scheduler.setPeriod(this.getDuration());
   }
 
   setBpb(bpb: number): void {
-    this.bpb.set(bpb);
+    this._bpb.set(bpb);
     // The scheduled beat may now be a different beat of the bar.
     if (this.pending && this.pending.clip !== this.clipFor(this.nextCounter())) {
       this.scheduleSound(this.pending.beat);
@@ -107,15 +114,15 @@ export class MetronomeService implements OnDestroy {
   /** What a beat shows, when it sounds: the swing, then the counter. */
   private tick(period: number): void {
     this.pending = undefined;
-    this.swingDuration.set(period);
+    this._swingDuration.set(period);
     if (this.side === 0) {
-      this.metronomeSideClass.set('is-playing-right');
+      this._metronomeSideClass.set('is-playing-right');
       this.side = 1;
     } else {
-      this.metronomeSideClass.set('is-playing-left');
+      this._metronomeSideClass.set('is-playing-left');
       this.side = 0;
     }
-    this.beatCounter.set(this.nextCounter());
+    this._beatCounter.set(this.nextCounter());
   }
 
   /** The counter moves before the sound is chosen, so beat 1 of each bar is the accent. */
