@@ -3,7 +3,7 @@ import { ContentServer } from '../core/content/content-server';
 import { RECIPE_ROW, type RecipeRow } from '../core/content-schema/recipes.schema';
 import { remoteCatalogue } from '../core/remote-catalogue/remote-catalogue';
 import { KeyValueStore } from '../platform/store/key-value-store';
-import type { Ingredient, Recipe, ShopListEntry } from './recipe';
+import type { Ingredient, Recipe, RecipeId, ShopListEntry } from './recipe';
 
 export const SHOP_LIST_KEY = 'shop_list';
 
@@ -31,22 +31,48 @@ export class RecipeService {
     restore: (recipes) => recipes.map((recipe) => this.markFromShopList(recipe)),
   });
 
-  /** The shopping entries in memory, changed by ShopListService. */
-  shopListIds: ShopListEntry[] = [];
+  /** The shopping entries in memory, in the order they were added; each change is stored. */
+  private shopEntries: ShopListEntry[] = [];
+
+  get shopListIds(): readonly ShopListEntry[] {
+    return this.shopEntries;
+  }
 
   /** The recipes sorted by title, or null when neither the server nor the store has them. */
   getRecipes(): Promise<Recipe[] | null> {
     return this.catalogue.load();
   }
 
-  async getShopListIds(): Promise<ShopListEntry[]> {
+  async getShopListIds(): Promise<readonly ShopListEntry[]> {
     const stored = await this.store.getJson<unknown>(SHOP_LIST_KEY).catch((error: unknown) => {
       // The recipes still load; only their marks are missing.
       console.error('Error getting shop_list: ', error);
       return null;
     });
-    this.shopListIds = Array.isArray(stored) ? stored.flatMap(toShopListEntry) : [];
-    return this.shopListIds;
+    this.shopEntries = Array.isArray(stored) ? stored.flatMap(toShopListEntry) : [];
+    return this.shopEntries;
+  }
+
+  /** Puts the recipe on the shopping list, none of its ingredients ticked. */
+  addShopEntry(id: RecipeId): void {
+    this.shopEntries.push({ id, ingredients: [] });
+    this.saveShopList();
+  }
+
+  /** Takes the recipe off the shopping list, every entry it has. */
+  removeShopEntry(id: RecipeId): void {
+    this.shopEntries = this.shopEntries.filter((entry) => entry.id !== id);
+    this.saveShopList();
+  }
+
+  /** Which of the recipe's ingredients are ticked, by position; a recipe not on the list keeps none. */
+  setShopTicks(id: RecipeId, ticked: number[]): void {
+    const entry = this.shopEntryOf(id);
+    if (!entry) {
+      return;
+    }
+    entry.ingredients = ticked;
+    this.saveShopList();
   }
 
   getPath(image: string): string {
@@ -77,7 +103,11 @@ export class RecipeService {
   }
 
   private shopEntryOf(id: Recipe['id']): ShopListEntry | undefined {
-    return this.shopListIds.find((entry) => entry.id === id);
+    return this.shopEntries.find((entry) => entry.id === id);
+  }
+
+  private saveShopList(): void {
+    this.store.setJson(SHOP_LIST_KEY, this.shopEntries).catch(() => undefined);
   }
 
   private markFromShopList(recipe: Recipe): Recipe {

@@ -2,9 +2,8 @@ import { inject, Injectable, signal } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { ToastService } from '../core/toast/toast.service';
-import { KeyValueStore } from '../platform/store/key-value-store';
 import type { Recipe } from './recipe';
-import { RecipeService, SHOP_LIST_KEY } from './recipe.service';
+import { RecipeService } from './recipe.service';
 
 /**
  * The shopping list: which recipes are on it and which of their ingredients are ticked. Its
@@ -13,7 +12,6 @@ import { RecipeService, SHOP_LIST_KEY } from './recipe.service';
 @Injectable({ providedIn: 'root' })
 export class ShopListService {
   private readonly recipes = inject(RecipeService);
-  private readonly store = inject(KeyValueStore);
   private readonly toasts = inject(ToastService);
   private readonly translate = inject(TranslateService);
   /** Absent until first built. */
@@ -54,31 +52,23 @@ export class ShopListService {
       ingredient.checked = false;
     }
     this.items.update((list) => [...(list ?? []), recipe]);
-    this.recipes.shopListIds.push({ id: recipe.id, ingredients: [] });
-    this.updateItem(recipe, true);
+    this.recipes.addShopEntry(recipe.id);
     this.announce('recipes_added_shoplist');
   }
 
   removeItem(recipe: Recipe): void {
     recipe.bShopListAdded = false;
-    this.recipes.shopListIds = this.recipes.shopListIds.filter((entry) => entry.id !== recipe.id);
-    this.save();
+    this.recipes.removeShopEntry(recipe.id);
     this.items.update((list) => list?.filter((item) => item !== recipe));
     this.announce('recipes_removed_shoplist');
   }
 
-  /** Writes the recipe's ticks (a new recipe's entry is already in place). */
-  updateItem(recipe: Recipe, isNew = false): void {
-    if (!isNew) {
-      const entry = this.recipes.shopListIds.find((item) => item.id === recipe.id);
-      if (!entry) {
-        return;
-      }
-      entry.ingredients = recipe.ingredients
-        .filter((ingredient) => ingredient.checked)
-        .map((ingredient) => ingredient.id);
-    }
-    this.save();
+  /** Stores the recipe's ticks; a recipe that is not on the list stores nothing. */
+  updateItem(recipe: Recipe): void {
+    const ticked = recipe.ingredients
+      .filter((ingredient) => ingredient.checked)
+      .map((ingredient) => ingredient.id);
+    this.recipes.setShopTicks(recipe.id, ticked);
   }
 
   /** A confirmation toast. */
@@ -91,9 +81,5 @@ export class ShopListService {
     firstValueFrom(this.translate.get(key))
       .then((text: string) => this.presentToast(text))
       .catch(() => undefined);
-  }
-
-  private save(): void {
-    this.store.setJson(SHOP_LIST_KEY, this.recipes.shopListIds).catch(() => undefined);
   }
 }
