@@ -41,12 +41,17 @@ export class AdsService {
   private readonly destroyRef = inject(DestroyRef);
   private readonly log = new TaggedLog('AdsService');
 
-  interstitialCounter = 1;
-  lastAdTime = 0;
+  private counter = 1;
+  private lastAdTime = 0;
   readonly isTesting = !this.environment.production;
   /** Empty until `init` fills it; without it no interstitial is ever shown. */
-  settings: Partial<AdSettings> = {};
+  private settings: Partial<AdSettings> = {};
   private pendingAnswer?: (value: boolean) => void;
+
+  /** Gated actions counted since the last interstitial; the gate shows one on each multiple. */
+  get interstitialCounter(): number {
+    return this.counter;
+  }
 
   /** Once per run, inside the phone container only. */
   async init(): Promise<void> {
@@ -68,7 +73,7 @@ export class AdsService {
       await this.network.consent().catch(() => undefined);
     }
     const stored = await this.store.get(COUNTER_KEY);
-    this.interstitialCounter = typeof stored === 'number' ? stored : 0;
+    this.counter = typeof stored === 'number' ? stored : 0;
 
     if (this.settings.bShowInterstitial) {
       this.network.notices
@@ -101,7 +106,7 @@ export class AdsService {
       this.network.showInterstitial().then(
         () => {
           // Not stored: after a restart the counting resumes from the last counted value.
-          this.interstitialCounter = 1;
+          this.counter = 1;
         },
         () => {
           answer(true);
@@ -112,8 +117,8 @@ export class AdsService {
   }
 
   increaseInterstitialCounter(): void {
-    this.interstitialCounter += 1;
-    this.store.set(COUNTER_KEY, this.interstitialCounter).catch(() => undefined);
+    this.counter += 1;
+    this.store.set(COUNTER_KEY, this.counter).catch(() => undefined);
   }
 
   private prepareInterstitial(): void {

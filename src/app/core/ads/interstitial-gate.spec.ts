@@ -172,7 +172,10 @@ describe('interstitial gate', () => {
     await tap(gate);
     network.close();
     await vi.advanceTimersByTimeAsync(0);
-    ads.interstitialCounter = 3;
+    // Counts 2 and 3: the next tap would show, but for the interval.
+    await tap(gate);
+    await tap(gate);
+    expect(ads.interstitialCounter).toBe(3);
     vi.setSystemTime(T0 + 39_000);
     await tap(gate);
     expect(network.calls.filter((c) => c === 'show')).toHaveLength(1);

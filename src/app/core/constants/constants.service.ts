@@ -29,12 +29,12 @@ export class ConstantsService {
   private readonly appFile = `data/${inject(APP_CONFIG).APP_ID}/constants.json`;
 
   /** The common file's record, as received (or as stored), fields of the wrong kind left out. */
-  common_constants: RemoteConstants = {};
+  private common_constants: RemoteConstants = {};
   /**
    * The merged record. It starts empty rather than unset, so that a start-up whose loading
    * failed unexpectedly still gives every reader a record.
    */
-  constants: RemoteConstants = {};
+  private merged: RemoteConstants = {};
   private loaded = false;
   /**
    * Both files share one time limit, counted from the first request: a server that never answers
@@ -44,9 +44,14 @@ export class ConstantsService {
   /** The schema check, fetched while the files download: the first bundle does without it. */
   private check?: Promise<typeof import('./constants-check')>;
 
+  /** The merged record, once loaded; empty before. */
+  get constants(): RemoteConstants {
+    return this.merged;
+  }
+
   async getConstants(): Promise<RemoteConstants | false> {
     if (this.loaded) {
-      return this.constants;
+      return this.merged;
     }
     try {
       void this.checker();
@@ -54,9 +59,9 @@ export class ConstantsService {
       const common = this.getCommonConstants();
       const appFile = this.fetch(this.constantsURL);
       appFile.catch(() => undefined);
-      this.constants = await this.loadMerged(await common, appFile);
+      this.merged = await this.loadMerged(await common, appFile);
       this.loaded = true;
-      return this.constants;
+      return this.merged;
     } catch (error) {
       this.log.error(`Unexpected error while loading the constants: ${describeError(error)}`);
       return false;
