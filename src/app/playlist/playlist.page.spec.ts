@@ -12,7 +12,7 @@ import { AppLife } from '../platform/app-life/app-life';
 import type { FakeAppLife } from '../platform/app-life/fake-app-life';
 import type { FakeFileStore } from '../platform/file-store/fake-file-store';
 import { FileStore } from '../platform/file-store/file-store';
-import type { FakeMedia, FakeRecorder } from '../platform/media/fake-media';
+import type { FakeMedia, FakeMediaObject, FakeRecorder } from '../platform/media/fake-media';
 import { Media, MediaStatus } from '../platform/media/media';
 import type { FakeShareSheet } from '../platform/share/fake-share-sheet';
 import { ShareSheet } from '../platform/share/share-sheet';
@@ -29,6 +29,7 @@ import { PlayListService } from './play-list.service';
 import type { PlayListAudio } from './play-list-audio';
 import { PlaylistPage } from './playlist.page';
 import { DownloadOverlay } from './player/download-overlay';
+import type { FileDescriptor } from './player/file-descriptor';
 import { localFileName } from './player/local-file-name';
 import { StudioPlayer } from './player/studio-player.service';
 import { TAKE_KEY } from './recorder/take-store';
@@ -38,8 +39,8 @@ import { StudioTutorial } from './tutorial/studio-tutorial.service';
 
 /** The frame's state the template reads. */
 interface FrameState {
-  is_recorded: WritableSignal<boolean>;
-  is_recording: WritableSignal<boolean>;
+  is_recorded: () => boolean;
+  is_recording: () => boolean;
   is_lyrics_mode: WritableSignal<boolean>;
   is_myrecording_mode: WritableSignal<boolean>;
   currentlyrics: WritableSignal<string | undefined>;
@@ -48,6 +49,9 @@ interface FrameState {
   items: () => PlayListAudio[];
   basename: () => string | undefined;
 }
+
+/** The player's own preparation: the screen's calls to it are only noted. */
+const prepareAudioFile = StudioPlayer.prototype.prepareAudioFile;
 
 const PARAMS: TabParams = {
   show_interstitial: true,
@@ -158,6 +162,8 @@ async function setUp(
     state: page as unknown as FrameState,
     player,
     prepared,
+    /** The player loads a file for real, from the fake device, as the screen's loads would. */
+    load: (descriptor: FileDescriptor) => prepareAudioFile.call(player, descriptor),
     asked,
     gated,
     proposed,
@@ -183,6 +189,15 @@ const TAKE = { name: 'my_recording.mp3', filename: 'my_recording.mp3' };
 const STAGED = 'my_recording.new.mp3';
 
 type Studio = Awaited<ReturnType<typeof setUp>>;
+
+/** The player loads `beat` from its file on the device; answers the media object that plays it. */
+async function loadBase(t: Studio, beat: PlayListAudio): Promise<FakeMediaObject> {
+  t.files.files.set(localFileName(beat), 'audio');
+  t.media.nextDuration = 4;
+  await t.load({ name: beat.name, url: beat.url });
+  await vi.waitFor(() => expect(t.player.is_ready()).toBe(true));
+  return t.media.created.at(-1)!;
+}
 
 /** The recorder wrote its take (to the staged name) and reported it stopped. */
 function finishTake(t: Studio, recorder: FakeRecorder, offsets: Record<string, number> = {}) {
@@ -243,8 +258,10 @@ describe('PlaylistPage', () => {
 
   it('asks before dropping an unsaved take: Cancel drops the tap, OK clears the take and loads the base', async () => {
     const beat = base('beat');
-    const { page, prepared, asked, state } = await setUp([beat], { confirms: [false, true] });
-    state.is_recorded.set(true);
+    const t = await setUp([beat], { confirms: [false, true] });
+    const { page, prepared, asked, state } = t;
+    await recordTake(t);
+    prepared.mockClear();
     await page.playBase(beat);
     expect(asked).toEqual(['playlist_recording_delete_confirm']);
     expect(prepared).not.toHaveBeenCalled();
@@ -278,7 +295,7 @@ describe('PlaylistPage', () => {
 
   it('restarts the base selected last, whatever is loaded, and nothing when no base was selected', async () => {
     const beat = base('beat');
-    const { page, prepared, player } = await setUp([beat]);
+    const { page, prepared, player, files, load } = await setUp([beat]);
     page.restartBaseAgain();
     await settle();
     expect(prepared).toHaveBeenCalledWith({ name: '', url: '' });
@@ -289,7 +306,8 @@ describe('PlaylistPage', () => {
 
     const spy = vi.spyOn(player, 'prepareAudioFile').mockResolvedValue();
     await page.playBase(beat);
-    player.current.set({ name: 'Saved', filename: 'myrap_Saved.mp3' });
+    files.files.set('myrap_Saved.mp3', 'mix');
+    await load({ name: 'Saved', filename: 'myrap_Saved.mp3' });
     page.restartBaseAgain();
     await settle();
     expect(spy).toHaveBeenLastCalledWith({ name: 'beat', url: beat.url });
@@ -325,8 +343,8 @@ describe('PlaylistPage', () => {
       const beat = base('beat');
       const t = await setUp([beat]);
       await t.page.playBase(beat);
+      (await loadBase(t, beat)).status.next(MediaStatus.STARTING);
       t.prepared.mockClear();
-      t.player.is_loading.set(true);
       await t.page.startRecording();
       const recorder = t.media.recorders[0];
       // Written aside, the take replaces the working take only once its state is stored.
@@ -356,7 +374,7 @@ describe('PlaylistPage', () => {
       await stopped;
       expect([t.state.is_recording(), t.state.is_recorded()]).toEqual([false, true]);
       expect(t.prepared).toHaveBeenCalledExactlyOnceWith(TAKE);
-      expect([...t.files.files.keys()]).toEqual(['my_recording.mp3']);
+      expect([...t.files.files.keys()]).toEqual([localFileName(beat), 'my_recording.mp3']);
       expect(await t.store.getJson(TAKE_KEY)).toEqual({
         status: 'recorded',
         base: { name: 'beat', url: beat.url },
@@ -398,13 +416,15 @@ describe('PlaylistPage', () => {
     });
 
     it('stops a recording when the app goes to the background, and only then', async () => {
-      const t = await setUp([base('beat')]);
+      const beat = base('beat');
+      const t = await setUp([beat]);
+      const playing = await loadBase(t, beat);
       t.appLife.pausedSubject.next();
       expect(t.media.recorders).toHaveLength(0);
       await t.page.startRecording();
       const recorder = t.media.recorders[0];
       recorder.status.next(MediaStatus.RUNNING);
-      t.player.is_loading.set(true);
+      playing.status.next(MediaStatus.STARTING);
       t.appLife.pausedSubject.next();
       expect([t.state.is_recording(), t.player.is_loading()]).toEqual([false, false]);
       expect(recorder.calls).toEqual(['startRecord', 'stopRecord']);
@@ -467,7 +487,7 @@ describe('PlaylistPage', () => {
       const t = await setUp([beat], { names: ['a/b?c'] });
       await t.page.playBase(beat);
       await recordTake(t, { [localFileName(beat)]: 1.5 });
-      t.player.current.set(TAKE);
+      await t.load(TAKE);
       t.state.currentlyrics.set('la la');
       t.state.is_lyrics_mode.set(true);
       const saving = t.page.saveRecording();
@@ -510,13 +530,13 @@ describe('PlaylistPage', () => {
     it('proposes the name saved last and replaces that entry and its file; a take with no base is saved alone', async () => {
       const t = await setUp([], { names: ['Song', 'Song', undefined] });
       await recordTake(t);
-      t.player.current.set(TAKE);
+      await t.load(TAKE);
       const first = t.page.saveRecording();
       await settle();
       t.media.combines[0].succeed();
       await first;
       await recordTake(t);
-      t.player.current.set(TAKE);
+      await t.load(TAKE);
       const second = t.page.saveRecording();
       await settle();
       // The entry saved before stays in the list, in the row the new one takes, until the mix is written.
@@ -542,7 +562,7 @@ describe('PlaylistPage', () => {
       const toasts = vi.spyOn(TestBed.inject(ToastService), 'present').mockResolvedValue();
       const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
       await recordTake(t);
-      t.player.current.set(TAKE);
+      await t.load(TAKE);
       const saving = t.page.saveRecording();
       await settle();
       t.media.combines[0].fail(new Error('decode failed'));
@@ -562,7 +582,7 @@ describe('PlaylistPage', () => {
     it('saves lyrics with the base loaded, without mixing', async () => {
       const beat = base('beat');
       const t = await setUp([beat], { names: ['Words'] });
-      t.player.current.set({ name: 'beat', url: beat.url });
+      await loadBase(t, beat);
       t.state.is_lyrics_mode.set(true);
       t.state.currentlyrics.set('la la');
       await t.page.saveRecording();
@@ -591,7 +611,7 @@ describe('PlaylistPage', () => {
       expect(t.player.currentbase()).toBe(beat);
       expect(t.state.basename()).toBe('beat');
       expect(t.prepared).toHaveBeenCalledExactlyOnceWith(TAKE, false);
-      t.player.current.set(TAKE);
+      await t.load(TAKE);
       const saving = t.page.saveRecording();
       await settle();
       expect(t.media.combines[0].base).toEqual({ name: localFileName(beat), offset: 0.75 });

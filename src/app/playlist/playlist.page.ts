@@ -209,7 +209,7 @@ export class PlaylistPage {
       .subscribe(() => this.stopRecordingInBackground());
     inject(DestroyRef).onDestroy(() => this.slideTimers.forEach(clearTimeout));
     const controls = { 1: this.recordControl, 2: this.lyricsControl, 3: this.recordingsControl };
-    this.tutorial.control = (step: TutorialStep) => controls[step]()?.nativeElement;
+    this.tutorial.pointAt((step: TutorialStep) => controls[step]()?.nativeElement);
   }
 
   ionViewWillEnter(): void {
@@ -260,7 +260,7 @@ export class PlaylistPage {
       return;
     }
     this.basename.set(base.name);
-    this.player.currentbase.set(base);
+    this.player.selectBase(base);
     await this.player.prepareAudioFile({ name: base.name, url: base.url });
   }
 
@@ -282,7 +282,7 @@ export class PlaylistPage {
   async showConfirmStopRecording(): Promise<boolean> {
     const ok = await this.confirm.ask('playlist_recording_stop_confirm');
     if (ok) {
-      this.is_recording.set(false);
+      this.recorder.markStopped();
     }
     return ok;
   }
@@ -445,12 +445,11 @@ export class PlaylistPage {
   }
 
   protected changeVolume(value: unknown): void {
-    this.player.volume.set(Number(value));
-    this.player.setRecordingVolume();
+    this.player.setVolume(Number(value));
   }
 
   protected movePosition(value: unknown): void {
-    this.player.position.set(Number(value));
+    this.player.movePosition(Number(value));
   }
 
   protected showMyRecordings(): void {
@@ -507,7 +506,7 @@ export class PlaylistPage {
     const base = this.catalogueBase(take.base);
     if (base) {
       this.basename.set(base.name);
-      this.player.currentbase.set(base);
+      this.player.selectBase(base);
     }
     this.recorder.restore(take);
     if (take.status === 'saving' && take.entry) {
@@ -534,8 +533,8 @@ export class PlaylistPage {
   /** A recording does not go on in the background: it stops, and the take waits to be saved. */
   private stopRecordingInBackground(): void {
     if (this.is_recording()) {
-      this.is_recording.set(false);
-      this.player.is_loading.set(false);
+      this.recorder.markStopped();
+      this.player.clearLoading();
       void this.stopRecording();
     }
   }

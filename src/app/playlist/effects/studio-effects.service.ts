@@ -16,11 +16,12 @@ export class StudioEffects {
   private readonly clips = new Map<string, Promise<SoundClip>>();
   private voice?: SoundVoice;
 
-  readonly effects = signal<readonly SoundEffect[]>([]);
+  private readonly _effects = signal<readonly SoundEffect[]>([]);
+  readonly effects = this._effects.asReadonly();
 
   /** Fills the effects. */
   initSoundEffects(): void {
-    this.effects.set(SOUND_EFFECTS);
+    this._effects.set(SOUND_EFFECTS);
   }
 
   /**

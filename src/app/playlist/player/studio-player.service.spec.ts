@@ -63,7 +63,7 @@ function setUp() {
   translate.use('en');
   const player = TestBed.inject(StudioPlayer);
   const base: PlayListAudio = { name: 'Beat', url: BASE_URL, isDownloaded: false };
-  player.currentbase.set(base);
+  player.selectBase(base);
   return {
     player,
     base,
@@ -271,18 +271,18 @@ describe('StudioPlayer', () => {
         expect(player.position()).toBe(position);
       }
       expect(playing.calls.some((call) => call.startsWith('seek'))).toBe(false);
-      player.position.set(2.8);
+      player.movePosition(2.8);
       playing.position = 2.1;
       await tick();
       expect(player.position()).toBe(2.1);
-      player.position.set(12);
+      player.movePosition(12);
       await tick();
       expect(playing.calls.at(-1)).toBe('seek 12000');
       expect(player.position()).toBe(12);
 
       appLife.pausedSubject.next();
       expect(player.is_app_background()).toBe(true);
-      player.position.set(30);
+      player.movePosition(30);
       await tick();
       expect(player.position()).toBe(2.1);
       appLife.resumedSubject.next();
@@ -310,8 +310,7 @@ describe('StudioPlayer', () => {
     it('sets the volume in hundredths, 0 to 0.30', async () => {
       const { player, playing } = await loaded();
       for (const volume of [0, 30]) {
-        player.volume.set(volume);
-        player.setRecordingVolume();
+        player.setVolume(volume);
         expect(playing.volume).toBe(volume / 100);
       }
     });

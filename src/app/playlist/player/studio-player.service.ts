@@ -43,27 +43,44 @@ export class StudioPlayer {
   private readonly toast = inject(ToastService);
   private readonly translate = inject(TranslateService);
 
-  /** The base selected last (the list row's own record). Set again to signal a change to it. */
-  readonly currentbase = signal<PlayListAudio>(
+  private readonly _currentbase = signal<PlayListAudio>(
     { name: '', url: '', isDownloaded: false },
     { equal: () => false },
   );
-  /** The descriptor prepared last. */
-  readonly current = signal<FileDescriptor>({ name: '' });
-  /** Local file name of `current`; unset when its name was refused. */
-  currentfilename?: string;
-  storageDirectory?: string;
+  private readonly _current = signal<FileDescriptor>({ name: '' });
+  private _currentfilename?: string;
+  private _storageDirectory?: string;
+  private readonly _duration = signal(-1);
+  private readonly _position = signal(0);
+  private readonly _volume = signal(15);
+  private readonly _is_ready = signal(false);
+  private readonly _is_playing = signal(false);
+  private readonly _is_loading = signal(false);
+  private readonly _is_app_background = signal(false);
 
+  /** The base selected last (the list row's own record); signalled again once downloaded. */
+  readonly currentbase = this._currentbase.asReadonly();
+  /** The descriptor prepared last. */
+  readonly current = this._current.asReadonly();
   /** Length of the loaded file in whole seconds; -1 until it is known. */
-  readonly duration = signal(-1);
-  /** Playback position in seconds; the position slider writes it too. */
-  readonly position = signal(0);
+  readonly duration = this._duration.asReadonly();
+  /** Playback position in seconds; the position slider moves it too. */
+  readonly position = this._position.asReadonly();
   /** 0 to 30: hundredths of full scale. */
-  readonly volume = signal(15);
-  readonly is_ready = signal(false);
-  readonly is_playing = signal(false);
-  readonly is_loading = signal(false);
-  readonly is_app_background = signal(false);
+  readonly volume = this._volume.asReadonly();
+  readonly is_ready = this._is_ready.asReadonly();
+  readonly is_playing = this._is_playing.asReadonly();
+  readonly is_loading = this._is_loading.asReadonly();
+  readonly is_app_background = this._is_app_background.asReadonly();
+
+  /** Local file name of `current`; unset when its name was refused. */
+  get currentfilename(): string | undefined {
+    return this._currentfilename;
+  }
+
+  get storageDirectory(): string | undefined {
+    return this._storageDirectory;
+  }
 
   private curr_playing_file?: MediaObject;
   private playerWatch = new Subscription();
@@ -76,9 +93,14 @@ export class StudioPlayer {
 
   constructor() {
     const appLife = inject(AppLife);
-    appLife.paused.pipe(takeUntilDestroyed()).subscribe(() => this.is_app_background.set(true));
-    appLife.resumed.pipe(takeUntilDestroyed()).subscribe(() => this.is_app_background.set(false));
+    appLife.paused.pipe(takeUntilDestroyed()).subscribe(() => this._is_app_background.set(true));
+    appLife.resumed.pipe(takeUntilDestroyed()).subscribe(() => this._is_app_background.set(false));
     inject(DestroyRef).onDestroy(() => this.initAudioVars());
+  }
+
+  /** The base the next recording is made over and the restart plays (nothing is loaded here). */
+  selectBase(base: PlayListAudio): void {
+    this._currentbase.set(base);
   }
 
   /** Releases the player and loads `descriptor`, downloading a missing base first. */
@@ -90,7 +112,7 @@ export class StudioPlayer {
     void this.media.unlock().catch(() => undefined);
     const run = ++this.preparation;
     const superseded = () => run !== this.preparation;
-    this.current.set(descriptor);
+    this._current.set(descriptor);
     let name: string | undefined;
     let refusal: unknown;
     try {
@@ -98,7 +120,7 @@ export class StudioPlayer {
     } catch (error) {
       refusal = error;
     }
-    this.currentfilename = name;
+    this._currentfilename = name;
     console.log('preparing file: ' + JSON.stringify(descriptor));
     this.initAudioVars();
     if (name === undefined) {
@@ -114,7 +136,7 @@ export class StudioPlayer {
       console.error('Storage directory cannot be resolved: ' + describe(error));
       return;
     }
-    this.storageDirectory = directory;
+    this._storageDirectory = directory;
     console.log('resolved  directory: ' + directory);
 
     let checkFailure: unknown;
@@ -136,8 +158,8 @@ export class StudioPlayer {
     }
     if (!descriptor.url) {
       // A saved file that is gone: there is nothing to download it from, nor anything loaded.
-      this.current.set({ name: '' });
-      this.currentfilename = undefined;
+      this._current.set({ name: '' });
+      this._currentfilename = undefined;
       void this.toast.present(await this.text('playlist_file_missing'), 'danger');
       return;
     }
@@ -148,18 +170,18 @@ export class StudioPlayer {
   unload(): void {
     this.preparation++;
     this.initAudioVars();
-    this.current.set({ name: '' });
-    this.currentfilename = undefined;
+    this._current.set({ name: '' });
+    this._currentfilename = undefined;
   }
 
   /** Stops and forgets the player and both of its timers; state No file. */
   initAudioVars(): void {
     this.forgetPlayer();
     this.endProbe();
-    this.is_playing.set(false);
-    this.is_ready.set(false);
-    this.duration.set(-1);
-    this.position.set(0);
+    this._is_playing.set(false);
+    this._is_ready.set(false);
+    this._duration.set(-1);
+    this._position.set(0);
   }
 
   /** A media object for a file of the storage directory. */
@@ -177,7 +199,7 @@ export class StudioPlayer {
     probe.setVolume(0);
     this.probeTimer = setInterval(() => {
       if (this.duration() === -1) {
-        this.duration.set(Math.trunc(probe.getDuration()));
+        this._duration.set(Math.trunc(probe.getDuration()));
         return;
       }
       this.endProbe();
@@ -196,13 +218,13 @@ export class StudioPlayer {
           is_loading: this.is_loading(),
           is_playing: this.is_playing(),
         });
-        this.is_loading.set(flags.is_loading);
-        this.is_playing.set(flags.is_playing);
+        this._is_loading.set(flags.is_loading);
+        this._is_playing.set(flags.is_playing);
       }),
     );
     this.playerWatch.add(player.ended.subscribe(() => this.endOfFile()));
     this.playerWatch.add(player.failed.subscribe((reason) => this.unplayable(reason)));
-    this.is_ready.set(true);
+    this._is_ready.set(true);
     this.getAndSetCurrentAudioPosition();
     if (autoplay) {
       this.playRecording();
@@ -227,7 +249,7 @@ export class StudioPlayer {
           if (step.kind === 'seek') {
             player.seekTo(step.milliseconds);
           } else if (step.kind === 'position') {
-            this.position.set(step.seconds);
+            this._position.set(step.seconds);
           }
         },
         () => undefined,
@@ -255,11 +277,23 @@ export class StudioPlayer {
     player?.stop();
     this.forgetPlayer();
     this.endPoll();
-    this.position.set(0);
+    this._position.set(0);
   }
 
-  setRecordingVolume(): void {
-    this.curr_playing_file?.setVolume(this.volume() / 100);
+  /** 0 to 30, applied at once to the file playing. */
+  setVolume(value: number): void {
+    this._volume.set(value);
+    this.curr_playing_file?.setVolume(value / 100);
+  }
+
+  /** Where the user moved the slider to: the next poll seeks the player there. */
+  movePosition(seconds: number): void {
+    this._position.set(seconds);
+  }
+
+  /** Hides the busy bar when a recording runs or stops, whatever the player was loading. */
+  clearLoading(): void {
+    this._is_loading.set(false);
   }
 
   private async downloadAndPlay(
@@ -285,7 +319,7 @@ export class StudioPlayer {
     console.log('download complete ' + directory + name);
     const base = this.currentbase();
     base.isDownloaded = true;
-    this.currentbase.set(base);
+    this._currentbase.set(base);
     this.playList.updateDownloadedList(descriptor.name);
     await this.overlay.close();
     if (!superseded()) {

@@ -35,14 +35,22 @@ export class StudioRecorder {
   private readonly takes = inject(TakeStore);
 
   readonly recordingname = TAKE_FILE;
+  private readonly _is_recording = signal(false);
+  private readonly _is_recorded = signal(false);
+  private readonly _recordingTime = signal<string | undefined>(undefined);
+  private _placements: Record<string, number> = {};
+
   /** The recorder is running. */
-  readonly is_recording = signal(false);
+  readonly is_recording = this._is_recording.asReadonly();
   /** A take exists that has been neither saved nor dropped. */
-  readonly is_recorded = signal(false);
+  readonly is_recorded = this._is_recorded.asReadonly();
   /** The recording clock, "mm:ss". */
-  readonly recordingTime = signal<string | undefined>(undefined);
+  readonly recordingTime = this._recordingTime.asReadonly();
+
   /** Where the take lies on each file heard while it was recorded. */
-  placements: Record<string, number> = {};
+  get placements(): Record<string, number> {
+    return this._placements;
+  }
 
   private curr_recording_file?: RecorderObject;
   private watch = new Subscription();
@@ -55,7 +63,7 @@ export class StudioRecorder {
 
   constructor() {
     this.clock = new RecordingClock(
-      (text) => this.recordingTime.set(text),
+      (text) => this._recordingTime.set(text),
       () => this.limit.next(),
     );
     inject(DestroyRef).onDestroy(() => {
@@ -66,7 +74,7 @@ export class StudioRecorder {
 
   /** Drops any unsaved take, then records a new one over `base` and starts the clock. */
   start(base: PlayListAudio): void {
-    this.is_recorded.set(false);
+    this._is_recorded.set(false);
     this.forget();
     this.written = false;
     this.stopping = undefined;
@@ -87,7 +95,7 @@ export class StudioRecorder {
         // Nothing is being recorded: the clock would only stop an empty recording later.
         console.log('Recording failed: ' + reason);
         this.clock.stop();
-        this.is_recording.set(false);
+        this._is_recording.set(false);
       }),
     );
     recorder.startRecord();
@@ -108,22 +116,33 @@ export class StudioRecorder {
     return this.stopping;
   }
 
-  /** The take was saved or dropped: the recorder and the take's state are no longer needed. */
-  forget(): void {
-    this.watch.unsubscribe();
-    this.curr_recording_file = undefined;
+  /** The take goes to be saved: the recorder lets go of it, and no take is left not saved. */
+  handOver(): void {
+    this.forget();
+    this._is_recorded.set(false);
+  }
+
+  /** Shows the recording as ended at once, ahead of the recorder's own stopped status. */
+  markStopped(): void {
+    this._is_recording.set(false);
   }
 
   /** Drops the take not saved (its file stays until the next recording replaces it). */
   drop(): void {
-    this.is_recorded.set(false);
+    this._is_recorded.set(false);
     void this.takes.write(null);
   }
 
   /** A take not saved that a restart found again. */
   restore(take: StoredTake): void {
-    this.placements = take.placements ?? {};
-    this.is_recorded.set(true);
+    this._placements = take.placements ?? {};
+    this._is_recorded.set(true);
+  }
+
+  /** The take was saved or dropped: the recorder and the take's state are no longer needed. */
+  private forget(): void {
+    this.watch.unsubscribe();
+    this.curr_recording_file = undefined;
   }
 
   private async keep(recorder: RecorderObject, base: PlayListAudio): Promise<void> {
@@ -132,11 +151,11 @@ export class StudioRecorder {
     if (!this.written || recorder !== this.curr_recording_file) {
       return;
     }
-    this.placements = recorder.placements();
+    this._placements = recorder.placements();
     await this.takes.write({
       status: 'recorded',
       base: takeBase(base),
-      placements: this.placements,
+      placements: this._placements,
     });
     try {
       await this.files.rename(TAKE_STAGED, TAKE_FILE);
@@ -145,19 +164,19 @@ export class StudioRecorder {
       void this.takes.write(null);
       return;
     }
-    this.is_recorded.set(true);
+    this._is_recorded.set(true);
   }
 
   private follow(status: MediaStatus): void {
     console.log('Recording status: ' + status);
     switch (status) {
       case MediaStatus.RUNNING:
-        this.player.is_loading.set(false);
-        this.is_recording.set(true);
+        this.player.clearLoading();
+        this._is_recording.set(true);
         return;
       case MediaStatus.STOPPED:
-        this.player.is_loading.set(false);
-        this.is_recording.set(false);
+        this.player.clearLoading();
+        this._is_recording.set(false);
         this.written = true;
         return;
     }

@@ -29,8 +29,15 @@ export class RecordingFiles {
   private readonly toast = inject(ToastService);
   private readonly translate = inject(TranslateService);
 
+  private readonly _missing = signal<ReadonlySet<string>>(new Set());
+
   /** File names of saved entries that the storage directory does not hold. */
-  readonly missing = signal<ReadonlySet<string>>(new Set());
+  readonly missing = this._missing.asReadonly();
+
+  /** The saved entries' files that a look through the storage directory did not find. */
+  markMissing(names: ReadonlySet<string>): void {
+    this._missing.set(names);
+  }
 
   /**
    * Mixes the take over `base` into the entry's file, with the progress on the modal overlay;
@@ -55,7 +62,7 @@ export class RecordingFiles {
         this.overlay.progress(Math.round(done * 1000), 1000),
       );
       await job.done.finally(() => watch.unsubscribe());
-      this.missing.update((missing) => new Set([...missing].filter((name) => name !== target)));
+      this._missing.update((missing) => new Set([...missing].filter((name) => name !== target)));
       return true;
     } catch (error) {
       console.error('Mix failed: ' + describe(error));

@@ -54,7 +54,7 @@ export class StudioRecovery {
         await remove(name);
       }
     }
-    this.recordingFiles.missing.set(
+    this.recordingFiles.markMissing(
       new Set(
         entries.flatMap((entry) =>
           entry.filename && !present.has(entry.filename) ? [entry.filename] : [],

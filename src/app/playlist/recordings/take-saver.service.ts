@@ -23,8 +23,10 @@ export class TakeSaver {
   private readonly toast = inject(ToastService);
   private readonly translate = inject(TranslateService);
 
+  private readonly _pending = signal<MyRecording | undefined>(undefined);
+
   /** The entry whose mix is being made: the list shows it, marked, until it is saved. */
-  readonly pending = signal<MyRecording | undefined>(undefined);
+  readonly pending = this._pending.asReadonly();
 
   /**
    * Mixes the take into `entry`'s file over `base`, then stores the entry; answers whether it
@@ -33,12 +35,11 @@ export class TakeSaver {
   async save(entry: MyRecording, base: PlayListAudio): Promise<boolean> {
     const placements = this.recorder.placements;
     const kept = { base: takeBase(base), placements };
-    this.pending.set(entry);
-    this.recorder.forget();
-    this.recorder.is_recorded.set(false);
+    this._pending.set(entry);
+    this.recorder.handOver();
     await this.takes.write({ status: 'saving', ...kept, entry });
     const written = await this.recordingFiles.combine(entry, base, placements);
-    this.pending.set(undefined);
+    this._pending.set(undefined);
     if (written) {
       this.playList.saveRecording(entry);
       // Written after the list: a restart in between finds the entry and makes the mix again.

@@ -28,13 +28,16 @@ export class StudioTutorial {
   private readonly translate = inject(TranslateService);
   private readonly store = inject(KeyValueStore);
   private shown?: SpotlightRef;
-
-  /** The control each step points at, when it is on screen (set by the screen). */
-  control: (step: TutorialStep) => HTMLElement | undefined = () => undefined;
+  private control: (step: TutorialStep) => HTMLElement | undefined = () => undefined;
 
   constructor() {
     registerIcons({ caretBack, caretForward, close });
     inject(DestroyRef).onDestroy(() => this.closeShown());
+  }
+
+  /** The screen's way to the control each step points at, when it is on screen. */
+  pointAt(control: (step: TutorialStep) => HTMLElement | undefined): void {
+    this.control = control;
   }
 
   /** Step 1 on the first visit after installation, once. */
