@@ -124,8 +124,8 @@ export class PlaylistPage {
   protected readonly recordingsShown = computed(() =>
     shownRecordings(this.myrecordings(), this.mixing()),
   );
-  /** Name of the base selected last. */
-  protected readonly basename = signal<string | undefined>(undefined);
+  /** Name of the base selected last; none before the first. */
+  protected readonly basename = computed(() => this.player.currentbase().name || undefined);
   protected readonly is_volume_active = signal(false);
   /** The recorder is running. */
   protected readonly is_recording = this.recorder.is_recording;
@@ -259,7 +259,6 @@ export class PlaylistPage {
       }
       return;
     }
-    this.basename.set(base.name);
     this.player.selectBase(base);
     await this.player.prepareAudioFile({ name: base.name, url: base.url });
   }
@@ -315,9 +314,6 @@ export class PlaylistPage {
     }
     this.recorder.drop();
     const base = this.player.currentbase();
-    if (base.name) {
-      this.basename.set(base.name);
-    }
     // With no base ever selected there is nothing to load: the take stays loaded.
     await this.player.prepareAudioFile({ name: base.name, url: base.url }, false);
   }
@@ -505,7 +501,6 @@ export class PlaylistPage {
     }
     const base = this.catalogueBase(take.base);
     if (base) {
-      this.basename.set(base.name);
       this.player.selectBase(base);
     }
     this.recorder.restore(take);
