@@ -52,6 +52,22 @@ module.exports = tseslint.config(
     rules: { 'no-restricted-imports': 'off' },
   },
   {
+    // A service is a store: its state is private, read through views, changed by its methods.
+    // Test doubles keep what they record in the open.
+    files: ['src/app/**/*.ts'],
+    ignores: ['**/*.spec.ts', '**/fake-*.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: `ClassDeclaration:has(Decorator[expression.callee.name='Injectable']) > ClassBody > PropertyDefinition[static!=true][accessibility!=/^(private|protected)$/][key.type!='PrivateIdentifier']:matches([readonly!=true], [value.callee.name='signal'])`,
+          message:
+            "A service's state is private: expose a read-only view (asReadonly, computed, a getter) and change it in a method.",
+        },
+      ],
+    },
+  },
+  {
     // The Node scripts: plain JavaScript with JSDoc types, checked by tsc (tools/tsconfig.json),
     // which also knows Node's and the browser's globals, so no-undef stays off as for TypeScript.
     files: ['tools/**/*.mjs', 'tools/**/*.mts'],
