@@ -2,7 +2,7 @@ import { inject, Injectable } from '@angular/core';
 import { ContentServer } from '../core/content/content-server';
 import { RECIPE_ROW, type RecipeRow } from '../core/content-schema/recipes.schema';
 import { remoteCatalogue } from '../core/remote-catalogue/remote-catalogue';
-import { KeyValueStore } from '../platform/store/key-value-store';
+import { StoredList } from '../core/stored-list/stored-list';
 import type { Ingredient, Recipe, RecipeId, ShopListEntry } from './recipe';
 
 export const SHOP_LIST_KEY = 'shop_list';
@@ -15,7 +15,6 @@ export function byTitle(a: Recipe, b: Recipe): number {
 /** The recipe catalogue, each recipe marked from the stored shopping list. */
 @Injectable({ providedIn: 'root' })
 export class RecipeService {
-  private readonly store = inject(KeyValueStore);
   private readonly content = inject(ContentServer);
   private readonly catalogue = remoteCatalogue<Recipe, RecipeRow>({
     tag: 'RecipeService',
@@ -31,11 +30,11 @@ export class RecipeService {
     restore: (recipes) => recipes.map((recipe) => this.markFromShopList(recipe)),
   });
 
-  /** The shopping entries in memory, in the order they were added; each change is stored. */
-  private shopEntries: ShopListEntry[] = [];
+  /** The shopping entries, in the order they were added; each change is stored. */
+  private readonly shopEntries = new StoredList<ShopListEntry>(SHOP_LIST_KEY, toShopListEntry);
 
   get shopListIds(): readonly ShopListEntry[] {
-    return this.shopEntries;
+    return this.shopEntries.items;
   }
 
   /** The recipes sorted by title, or null when neither the server nor the store has them. */
@@ -44,35 +43,27 @@ export class RecipeService {
   }
 
   async getShopListIds(): Promise<readonly ShopListEntry[]> {
-    const stored = await this.store.getJson<unknown>(SHOP_LIST_KEY).catch((error: unknown) => {
+    await this.shopEntries.load().catch((error: unknown) => {
       // The recipes still load; only their marks are missing.
       console.error('Error getting shop_list: ', error);
-      return null;
     });
-    this.shopEntries = Array.isArray(stored) ? stored.flatMap(toShopListEntry) : [];
-    return this.shopEntries;
+    return this.shopEntries.items;
   }
 
   /** Puts the recipe on the shopping list, none of its ingredients ticked. */
   addShopEntry(id: RecipeId): void {
-    this.shopEntries.push({ id, ingredients: [] });
-    this.saveShopList();
+    this.shopEntries.add({ id, ingredients: [] });
   }
 
   /** Takes the recipe off the shopping list, every entry it has. */
   removeShopEntry(id: RecipeId): void {
-    this.shopEntries = this.shopEntries.filter((entry) => entry.id !== id);
-    this.saveShopList();
+    this.shopEntries.removeWhere((entry) => entry.id === id);
   }
 
-  /** Which of the recipe's ingredients are ticked, by position; a recipe not on the list keeps none. */
+  /** Stores the recipe's ticked ingredients by position; one not on the list stores nothing. */
   setShopTicks(id: RecipeId, ticked: number[]): void {
-    const entry = this.shopEntryOf(id);
-    if (!entry) {
-      return;
-    }
-    entry.ingredients = ticked;
-    this.saveShopList();
+    const index = this.shopEntries.items.findIndex((entry) => entry.id === id);
+    this.shopEntries.update(index, (entry) => ({ ...entry, ingredients: ticked }));
   }
 
   getPath(image: string): string {
@@ -103,11 +94,7 @@ export class RecipeService {
   }
 
   private shopEntryOf(id: Recipe['id']): ShopListEntry | undefined {
-    return this.shopEntries.find((entry) => entry.id === id);
-  }
-
-  private saveShopList(): void {
-    this.store.setJson(SHOP_LIST_KEY, this.shopEntries).catch(() => undefined);
+    return this.shopEntries.items.find((entry) => entry.id === id);
   }
 
   private markFromShopList(recipe: Recipe): Recipe {

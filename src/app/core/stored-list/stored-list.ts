@@ -11,14 +11,18 @@ export class StoredList<T> {
   /** The list itself; `load` replaces it with the stored one. */
   items: T[] = [];
 
-  constructor(private readonly key: string) {}
+  constructor(
+    private readonly key: string,
+    /** What a stored item gives: itself, or none for a damaged one; unset, items stay as stored. */
+    private readonly readItem?: (value: unknown) => T[],
+  ) {}
 
   /** Reads the stored list, when there is one, and answers the list. */
   async load(): Promise<T[]> {
     const stored = await this.store.getJson<unknown>(this.key);
     // Anything but a list (a hand-edited or damaged value) would break whoever reads the items.
     if (Array.isArray(stored)) {
-      this.items = stored as T[];
+      this.items = this.readItem ? stored.flatMap(this.readItem) : (stored as T[]);
     }
     return this.items;
   }
@@ -42,6 +46,16 @@ export class StoredList<T> {
       this.items.splice(index, 1);
       this.save();
     }
+  }
+
+  /** Drops every item `test` picks; the list stays the same array. */
+  removeWhere(test: (item: T) => boolean): void {
+    for (let index = this.items.length - 1; index >= 0; index--) {
+      if (test(this.items[index])) {
+        this.items.splice(index, 1);
+      }
+    }
+    this.save();
   }
 
   /** Writes the whole list without waiting; a failed write is not reported. */

@@ -48,8 +48,8 @@ export class StudioPlayer {
     { equal: () => false },
   );
   private readonly _current = signal<FileDescriptor>({ name: '' });
-  private _currentfilename?: string;
-  private _storageDirectory?: string;
+  /** Local file name of `current`; unset when its name was refused. */
+  private currentfilename?: string;
   private readonly _duration = signal(-1);
   private readonly _position = signal(0);
   private readonly _volume = signal(15);
@@ -72,15 +72,6 @@ export class StudioPlayer {
   readonly is_playing = this._is_playing.asReadonly();
   readonly is_loading = this._is_loading.asReadonly();
   readonly is_app_background = this._is_app_background.asReadonly();
-
-  /** Local file name of `current`; unset when its name was refused. */
-  get currentfilename(): string | undefined {
-    return this._currentfilename;
-  }
-
-  get storageDirectory(): string | undefined {
-    return this._storageDirectory;
-  }
 
   private curr_playing_file?: MediaObject;
   private playerWatch = new Subscription();
@@ -120,7 +111,7 @@ export class StudioPlayer {
     } catch (error) {
       refusal = error;
     }
-    this._currentfilename = name;
+    this.currentfilename = name;
     console.log('preparing file: ' + JSON.stringify(descriptor));
     this.initAudioVars();
     if (name === undefined) {
@@ -136,7 +127,6 @@ export class StudioPlayer {
       console.error('Storage directory cannot be resolved: ' + describe(error));
       return;
     }
-    this._storageDirectory = directory;
     console.log('resolved  directory: ' + directory);
 
     let checkFailure: unknown;
@@ -159,7 +149,7 @@ export class StudioPlayer {
     if (!descriptor.url) {
       // A saved file that is gone: there is nothing to download it from, nor anything loaded.
       this._current.set({ name: '' });
-      this._currentfilename = undefined;
+      this.currentfilename = undefined;
       void this.toast.present(await this.text('playlist_file_missing'), 'danger');
       return;
     }
@@ -171,7 +161,7 @@ export class StudioPlayer {
     this.preparation++;
     this.initAudioVars();
     this._current.set({ name: '' });
-    this._currentfilename = undefined;
+    this.currentfilename = undefined;
   }
 
   /** Stops and forgets the player and both of its timers; state No file. */
