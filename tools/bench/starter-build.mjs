@@ -8,6 +8,8 @@ import { fileURLToPath } from 'node:url';
 
 export const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const STARTER_SOURCE = join(ROOT, 'tools', 'bench', 'starter');
+/** The first-screen starter draws its cards with the app's own style for them. */
+const APP_CARD_STYLE = join(ROOT, 'src', 'app', 'channels', 'channels.page.scss');
 
 /**
  * Runs `node` with `argv` in `cwd`, showing its output; stops the bench when it fails.
@@ -43,11 +45,25 @@ export function borrowedFolder(prefix, fill) {
   };
 }
 
-/** Builds the starter in a temporary folder; `dir` is its browser folder. */
-export function buildStarter() {
-  const folder = borrowedFolder('tabs-starter-', (dir) =>
-    cpSync(STARTER_SOURCE, dir, { recursive: true }),
-  );
-  run(folder.dir, [join(ROOT, 'node_modules', '@angular', 'cli', 'bin', 'ng.js'), 'build']);
-  return { ...folder, dir: join(folder.dir, 'dist', 'browser') };
+/**
+ * Builds the starter in a temporary folder; `dir` is its browser folder. With `firstScreen`, also
+ * the starter showing the demo app's first screen (its twelve tabs, a search bar and the channel
+ * cards of the demo content, nothing behind them), whose browser folder is `firstScreenDir`.
+ * @param {{ firstScreen?: boolean }} [options]
+ */
+export function buildStarter({ firstScreen = false } = {}) {
+  const folder = borrowedFolder('tabs-starter-', (dir) => {
+    cpSync(STARTER_SOURCE, dir, { recursive: true });
+    cpSync(APP_CARD_STYLE, join(dir, 'src', 'app', 'first-screen', 'channels.page.scss'));
+  });
+  const ng = join(ROOT, 'node_modules', '@angular', 'cli', 'bin', 'ng.js');
+  run(folder.dir, [ng, 'build']);
+  if (firstScreen) {
+    run(folder.dir, [ng, 'build', '--configuration', 'production,first-screen']);
+  }
+  return {
+    ...folder,
+    dir: join(folder.dir, 'dist', 'browser'),
+    firstScreenDir: join(folder.dir, 'dist-first-screen', 'browser'),
+  };
 }

@@ -23,6 +23,9 @@
 // collection at that moment. The second table adds 150 ms of latency to every request; the third
 // makes each content file take 150 ms while the code answers at once, as for the phone app, whose
 // code is on the device and whose content server is far away.
+// Beside the bare starter runs the same starter showing the demo app's first screen (its twelve
+// tabs, the search bar and the six channel cards of the demo content, with nothing behind them):
+// what that screen costs in these frameworks before any of the app's own work.
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -278,23 +281,24 @@ function pairedDifference(app, other, name) {
 }
 
 /**
- * The app's content-visible time over the starter's, round by round.
- * @param {Figures} app
- * @param {Figures} starter
+ * One build's content-visible time over another's, round by round.
+ * @param {Figures} build
+ * @param {Figures} other
+ * @param {string} names  "the app over the starter" and the like
  */
-function pairedRatio(app, starter) {
+function pairedRatio(build, other, names) {
   const { text } = withInterval(
-    app.visibleRuns.map((value, i) => value / starter.visibleRuns[i]),
+    build.visibleRuns.map((value, i) => value / other.visibleRuns[i]),
     (ratio) => ratio.toFixed(2),
   );
-  return `Content visible, the app over the starter, round by round: ${text}.`;
+  return `Content visible, ${names}, round by round: ${text}.`;
 }
 
 if (!args['no-build']) {
   await build({ e2e: true });
 }
 const otherApp = args.against ? otherBuild(args.against) : undefined;
-const starterBuild = buildStarter();
+const starterBuild = buildStarter({ firstScreen: true });
 /** @type {Awaited<ReturnType<typeof startServer>>[]} */
 const servers = [];
 const browser = await launchBrowser();
@@ -303,8 +307,10 @@ try {
   const builds = [
     { dir: APP_DIR, name: 'the app (demo)' },
     ...(otherApp ? [{ dir: otherApp.dir, name: 'before' }] : []),
+    { dir: starterBuild.firstScreenDir, name: 'starter, first screen' },
     { dir: starterBuild.dir, name: 'bare starter' },
   ];
+
   /** @type {Target[]} */
   const targets = [];
   for (const { dir, name } of builds) {
@@ -315,6 +321,7 @@ try {
 
   console.log(
     `\nStart-up: release app (demo content, first tab "channels") vs bare Ionic tabs starter` +
+      ` and the starter showing the app's first screen` +
       `${otherApp ? `, and "before": ${otherApp.label}` : ''}.\n` +
       `Headless chromium ${PHONE_VIEWPORT.width}x${PHONE_VIEWPORT.height}, CPU ${CPU_SLOWDOWN}x slower, ` +
       `fresh profile each run, ${RUNS} runs each taking turns, medians; times from navigation start.\n`,
@@ -335,7 +342,18 @@ try {
     ),
   );
   const starter = plain.length - 1;
-  console.log(`\n${pairedRatio(plain[0], plain[starter])}`);
+  const firstScreen = starter - 1;
+  console.log(`\n${pairedRatio(plain[0], plain[starter], 'the app over the starter')}`);
+  console.log(
+    pairedRatio(plain[0], plain[firstScreen], 'the app over the starter showing its first screen'),
+  );
+  console.log(
+    pairedRatio(
+      plain[firstScreen],
+      plain[starter],
+      'the starter showing the first screen over the bare starter',
+    ),
+  );
   if (otherApp) console.log(pairedDifference(plain[0], plain[1], 'before'));
 
   console.log(`\nThe same with ${LATENCY_MS} ms added to every request:\n`);
