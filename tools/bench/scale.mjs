@@ -19,6 +19,10 @@
 //                 after the first row: 3 s down from the top, then a jump to 3 s before the end
 //                 and on to the very end. For the calendar, while its month is paged back 12
 //                 times, one tap each few frames.
+//   data alone    the floor under the first row: the same content file fetched and parsed, or
+//                 the same stored text read and parsed, in a blank page at the same CPU slowdown,
+//                 with none of the app's code; a first row over the goal says so where this
+//                 alone reaches it.
 //
 // Each figure is the median of the runs (3 by default); the sizes, and the builds with --against,
 // alternate within each run, so a busy machine slows them alike.
@@ -43,7 +47,7 @@ import { launchBrowser } from '../chromium.mjs';
 import { startServer } from '../dev-server.mjs';
 import { bases, calendarEvents, chartEntries, phrases, recipes } from './scale-content.mjs';
 import { median as middle, PAGE_MARK, pageMark, phoneContext, withInterval } from './bench-kit.mjs';
-import { seedStore, serveBlankPage } from './seed-store.mjs';
+import { BLANK_PAGE, seedStore, serveBlankPage } from './seed-store.mjs';
 import { hostSpeed, hostSpeedLine } from './host-speed.mjs';
 import { buildStarter } from './starter-build.mjs';
 /** @import { Browser, BrowserContext, CDPSession } from 'playwright-core' */
@@ -492,11 +496,7 @@ async function measure(context, server, testCase, size) {
  * @returns {Promise<RunResult>}
  */
 async function measureInContext(session, server, testCase, size) {
-  server.files.clear();
-  serveBlankPage(server);
-  for (const [path, body] of Object.entries(testCase.files?.(size) ?? {})) {
-    server.files.set(path, JSON.stringify(body));
-  }
+  serveCase(server, testCase, size);
   const context = await phoneContext(session.browser, { hasTouch: true, baseURL: server.url });
   const result = await withTimeout(measure(context, server, testCase, size), MEASURE_TIMEOUT_MS);
   const closed = await withTimeout(
@@ -508,6 +508,77 @@ async function measureInContext(session, server, testCase, size) {
     session.browser = await launchBrowser();
   }
   return result ?? { firstRowMs: Infinity, froze: true };
+}
+
+/**
+ * Serves the case's content files at `size` (and the blank page) instead of any earlier ones.
+ * @param {Server} server
+ * @param {ScaleCase} testCase
+ * @param {number} size
+ * @returns {string[]}  the content files' paths
+ */
+function serveCase(server, testCase, size) {
+  server.files.clear();
+  serveBlankPage(server);
+  const files = Object.entries(testCase.files?.(size) ?? {});
+  for (const [path, body] of files) {
+    server.files.set(path, JSON.stringify(body));
+  }
+  return files.map(([path]) => path);
+}
+
+/**
+ * Runs in a blank page: fetches and parses each file, or reads and parses each stored text.
+ * @param {{ paths: string[]; keys: string[] }} data
+ */
+async function readData({ paths, keys }) {
+  const started = performance.now();
+  for (const path of paths) JSON.parse(await (await fetch(path)).text());
+  if (keys.length) {
+    const open = indexedDB.open('app-store');
+    const db = await new Promise((resolve, reject) => {
+      open.onsuccess = () => resolve(open.result);
+      open.onerror = () => reject(open.error);
+    });
+    for (const key of keys) {
+      const get = db.transaction('keyval').objectStore('keyval').get(key);
+      const text = await new Promise((resolve, reject) => {
+        get.onsuccess = () => resolve(get.result);
+        get.onerror = () => reject(get.error);
+      });
+      JSON.parse(String(text));
+    }
+    db.close();
+  }
+  return performance.now() - started;
+}
+
+/**
+ * The floor under a first row: the case's data alone, fetched and parsed (content files) or read
+ * from the store and parsed (stored lists) in a blank page of a fresh context at the same CPU
+ * slowdown, with none of the app's code.
+ * @param {{ browser: Browser }} session
+ * @param {Server} server
+ * @param {ScaleCase} testCase
+ * @param {number} size
+ * @returns {Promise<number>}  ms; NaN when it could not be read
+ */
+async function dataAlone(session, server, testCase, size) {
+  const paths = serveCase(server, testCase, size);
+  const context = await phoneContext(session.browser, { baseURL: server.url });
+  try {
+    const page = await context.newPage();
+    const stored = testCase.store?.(size) ?? {};
+    if (testCase.store) await seedStore(page, server.url, stored);
+    else await page.goto(BLANK_PAGE);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU });
+    return await page.evaluate(readData, { paths, keys: Object.keys(stored) });
+  } catch {
+    return NaN;
+  } finally {
+    await context.close();
+  }
 }
 
 /** The starter's second tab: its card says "Tab 2 page"; the first tab's says "Tab 1 page". */
@@ -609,8 +680,9 @@ const fmt = (value, digits = 0) =>
  * @param {ScaleCase} testCase
  * @param {Map<string, ReturnType<typeof summarise>>} results  by "build:size"
  * @param {{ label: string }[]} builds
+ * @param {Map<number, number>} floors  the data alone's median time, by size
  */
-function report(name, testCase, results, builds) {
+function report(name, testCase, results, builds, floors) {
   const move = testCase.paging ? `paging ${MONTHS_PAGED} months` : 'scrolling';
   console.log(`\n${name} (tab "${testCase.tab}"), frames while ${move}:`);
   console.log(
@@ -646,8 +718,13 @@ function report(name, testCase, results, builds) {
         missed.push(`${at}: froze in ${s.froze} run(s)`);
         continue;
       }
-      if (!(s.firstRowMs < GOALS.firstRowMs))
-        missed.push(`${at}: first row ${fmt(s.firstRowMs)} ms`);
+      if (!(s.firstRowMs < GOALS.firstRowMs)) {
+        const floor = floors.get(size) ?? NaN;
+        missed.push(
+          `${at}: first row ${fmt(s.firstRowMs)} ms` +
+            (floor >= GOALS.firstRowMs ? ` (the data alone takes ${fmt(floor)} ms)` : ''),
+        );
+      }
       if (s.elements > base.elements * GOALS.elementsSpread)
         missed.push(`${at}: ${s.elements} elements against ${base.elements} at ${smallest}`);
       if (perEntry >= GOALS.heapPerEntryBytes)
@@ -659,6 +736,11 @@ function report(name, testCase, results, builds) {
       if (!s.reachedEnd) missed.push(`${at}: the scroll did not reach the end`);
     }
   }
+  const source = testCase.store ? 'read from the store' : 'fetched';
+  console.log(
+    `  the data alone, ${source} and parsed in a blank page: ` +
+      testCase.sizes.map((size) => `${size} ${fmt(floors.get(size) ?? NaN)} ms`).join(', '),
+  );
   return missed;
 }
 
@@ -710,6 +792,8 @@ const session = { browser: await launchBrowser() };
 const runs = new Map();
 /** @type {number[]} */
 const starterSwitches = [];
+/** @type {Map<string, number[]>} the data alone's times, by "case:size" */
+const dataTimes = new Map();
 try {
   console.log(
     `Scale benchmark: CPU ${CPU}x slower, 390 x 844, ${RUNS} runs a size (median); scroll ` +
@@ -729,6 +813,9 @@ try {
       }
       const testCase = CASES[name];
       for (const size of testCase.sizes) {
+        const floorKey = `${name}:${size}`;
+        const floorMs = await dataAlone(session, builds[0].server, testCase, size);
+        dataTimes.set(floorKey, [...(dataTimes.get(floorKey) ?? []), floorMs]);
         for (const { label, server } of builds) {
           const key = `${name}:${label}:${size}`;
           const earlier = runs.get(key) ?? [];
@@ -754,7 +841,10 @@ try {
         results.set(`${label}:${size}`, summarise(runs.get(`${name}:${label}:${size}`) ?? []));
       }
     }
-    missed.push(...report(name, testCase, results, builds));
+    const floors = new Map(
+      testCase.sizes.map((size) => [size, median(dataTimes.get(`${name}:${size}`) ?? [])]),
+    );
+    missed.push(...report(name, testCase, results, builds, floors));
     if (builds.length > 1) pairedFirstRows(name, testCase, builds[1].label);
   }
   if (starterSwitches.length) {
