@@ -813,9 +813,6 @@ try {
       }
       const testCase = CASES[name];
       for (const size of testCase.sizes) {
-        const floorKey = `${name}:${size}`;
-        const floorMs = await dataAlone(session, builds[0].server, testCase, size);
-        dataTimes.set(floorKey, [...(dataTimes.get(floorKey) ?? []), floorMs]);
         for (const { label, server } of builds) {
           const key = `${name}:${label}:${size}`;
           const earlier = runs.get(key) ?? [];
@@ -829,6 +826,16 @@ try {
               `${gaveUp ? ' (as before, not tried again)' : ''}\n`,
           );
         }
+      }
+    }
+  }
+  // Apart from the app's runs, so that none starts while a probe's page is being torn down.
+  for (let run = 1; run <= RUNS; run++) {
+    for (const name of chosen) {
+      for (const size of CASES[name].sizes) {
+        const key = `${name}:${size}`;
+        const floorMs = await dataAlone(session, builds[0].server, CASES[name], size);
+        dataTimes.set(key, [...(dataTimes.get(key) ?? []), floorMs]);
       }
     }
   }
