@@ -310,7 +310,6 @@ try {
     { dir: starterBuild.firstScreenDir, name: 'starter, first screen' },
     { dir: starterBuild.dir, name: 'bare starter' },
   ];
-
   /** @type {Target[]} */
   const targets = [];
   for (const { dir, name } of builds) {
