@@ -8,7 +8,10 @@ import { fileURLToPath } from 'node:url';
 
 export const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const STARTER_SOURCE = join(ROOT, 'tools', 'bench', 'starter');
-/** The first-screen starter draws its cards with the app's own style for them. */
+/**
+ * The first-screen starter draws its cards with the app's own style for them. Both builds need
+ * the copy: the starter compiles every source file it has, routed or not.
+ */
 const APP_CARD_STYLE = join(ROOT, 'src', 'app', 'channels', 'channels.page.scss');
 
 /**
