@@ -1,10 +1,8 @@
 import { TestBed } from '@angular/core/testing';
-import { Analytics } from '../platform/analytics/analytics';
-import type { JournalAnalytics } from '../platform/analytics/journal-analytics';
 import type { FakeSoundPlayer } from '../platform/sound/fake-sound-player';
 import { SoundPlayer } from '../platform/sound/sound-player';
 import type { TabParams } from '../tabs/tab-entry';
-import { configureGatedScreen } from '../testing/held-gate';
+import { configureGatedScreen, journalAfterTwoEntries } from '../testing/held-gate';
 import { CLICKER_SOUND } from './clicker.service';
 import { ClickerPage } from './clicker.page';
 
@@ -70,10 +68,7 @@ describe('ClickerPage', () => {
 
   it('reports its screen name each time it is entered', async () => {
     const { fixture } = await setUp();
-    fixture.componentInstance.ionViewWillEnter();
-    fixture.componentInstance.ionViewWillEnter();
-    const analytics = TestBed.inject(Analytics) as JournalAnalytics;
-    expect(analytics.journal).toEqual([
+    expect(journalAfterTwoEntries(fixture.componentInstance)).toEqual([
       { kind: 'screen', name: 'Clicker' },
       { kind: 'screen', name: 'Clicker' },
     ]);

@@ -6,8 +6,6 @@ import { APP_CONFIG, type AppConfig } from '../config/app-config';
 import { InterstitialGate } from '../core/ads/interstitial-gate';
 import { ToastService } from '../core/toast/toast.service';
 import { ConfirmService } from '../core/confirm/confirm.service';
-import { Analytics } from '../platform/analytics/analytics';
-import type { JournalAnalytics } from '../platform/analytics/journal-analytics';
 import { AppLife } from '../platform/app-life/app-life';
 import type { FakeAppLife } from '../platform/app-life/fake-app-life';
 import type { FakeFileStore } from '../platform/file-store/fake-file-store';
@@ -23,6 +21,7 @@ import type { MemoryStore } from '../platform/store/memory-store';
 import { provideFakePlatform } from '../platform/testing/provide-fake-platform';
 import type { TabParams } from '../tabs/tab-entry';
 import { TabsService } from '../tabs/tabs.service';
+import { journalAfterTwoEntries } from '../testing/held-gate';
 import { settle } from '../testing/settle';
 import type { MyRecording } from './my-recording';
 import { PlayListService } from './play-list.service';
@@ -327,10 +326,8 @@ describe('PlaylistPage', () => {
 
   it('reports its screen name each time it is entered', async () => {
     const { page } = await setUp([]);
-    page.ionViewWillEnter();
-    page.ionViewWillEnter();
-    const analytics = TestBed.inject(Analytics) as JournalAnalytics;
-    expect(analytics.journal.filter((entry) => entry.kind === 'screen')).toEqual([
+    const journal = journalAfterTwoEntries(page);
+    expect(journal.filter((entry) => entry.kind === 'screen')).toEqual([
       { kind: 'screen', name: 'PlayList' },
       { kind: 'screen', name: 'PlayList' },
     ]);

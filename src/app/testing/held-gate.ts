@@ -1,6 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
 import { InterstitialGate } from '../core/ads/interstitial-gate';
+import { Analytics } from '../platform/analytics/analytics';
+import type { AnalyticsEntry, JournalAnalytics } from '../platform/analytics/journal-analytics';
 import { provideFakePlatform } from '../platform/testing/provide-fake-platform';
 import type { TabEntry, TabParams } from '../tabs/tab-entry';
 import { TabsService } from '../tabs/tabs.service';
@@ -27,4 +29,11 @@ export function configureGatedScreen(tab: TabEntry): HeldGate {
   });
   TestBed.inject(TabsService).setTabs({ TABS: [tab] });
   return TestBed.inject(InterstitialGate) as unknown as HeldGate;
+}
+
+/** What the analytics journal holds after a screen is entered twice, as on coming back to its tab. */
+export function journalAfterTwoEntries(page: { ionViewWillEnter(): void }): AnalyticsEntry[] {
+  page.ionViewWillEnter();
+  page.ionViewWillEnter();
+  return (TestBed.inject(Analytics) as JournalAnalytics).journal;
 }
