@@ -29,7 +29,7 @@ import {
 import { LanguageService } from '../core/i18n/language.service';
 import { MonthCalendarComponent } from '../shared/month-calendar/month-calendar.component';
 import type { MonthView } from '../shared/month-calendar/month-view';
-import { SCREEN_FRAME } from '../shared/screen-frame/screen-frame';
+import { TOOL_HEADER_FRAME } from '../shared/screen-frame/screen-frame';
 import { AddButtonComponent } from '../shared/title-bar/add-button.component';
 import { type ActivityCounter, activityCounter } from './activity-counter';
 import { type CalendarItem, toCalendarItem } from './calendar-event';
@@ -48,7 +48,7 @@ const COUNTER_DELAY_MS = 1000;
   styleUrl: './calendar.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    SCREEN_FRAME,
+    TOOL_HEADER_FRAME,
     AddButtonComponent,
     DatePipe,
     DurationTextPipe,

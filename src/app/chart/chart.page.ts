@@ -21,7 +21,7 @@ import { registerIcons } from '../shared/icon/icon-registry';
 import { calendarOutline, sadOutline } from 'ionicons/icons';
 import { EarlyRead } from '../core/timing/early-read';
 import { LoadingBarComponent } from '../shared/loading-bar/loading-bar.component';
-import { SCREEN_FRAME } from '../shared/screen-frame/screen-frame';
+import { TOOL_HEADER_FRAME } from '../shared/screen-frame/screen-frame';
 import { AddButtonComponent } from '../shared/title-bar/add-button.component';
 import { type ChartEntry, sortNewestFirst } from './chart-entry';
 import { ChartService } from './chart.service';
@@ -35,7 +35,7 @@ import { ToolScreen } from '../tabs/tool-screen';
   styleUrl: './chart.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    SCREEN_FRAME,
+    TOOL_HEADER_FRAME,
     AddButtonComponent,
     DatePipe,
     LoadingBarComponent,

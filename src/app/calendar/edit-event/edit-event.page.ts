@@ -11,7 +11,6 @@ import { EDITOR_FRAME } from '../../core/forms/editor-frame';
 import { EntryEditor } from '../../core/forms/entry-editor';
 import { LanguageService } from '../../core/i18n/language.service';
 import { DateTimeFieldComponent } from '../../shared/date-time-field/date-time-field.component';
-import { EditorActionsComponent } from '../../shared/title-bar/editor-actions.component';
 import type { CalendarEventValues, CalendarItem } from '../calendar-event';
 import { CalendarEventService } from '../calendar-event.service';
 import { calendarEventForm } from './calendar-event-form';
@@ -49,7 +48,7 @@ const CALENDAR_URL = '/tabs/calendar';
   templateUrl: './edit-event.page.html',
   styleUrl: './edit-event.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [EDITOR_FRAME, EditorActionsComponent, IonTextarea, DateTimeFieldComponent],
+  imports: [EDITOR_FRAME, IonTextarea, DateTimeFieldComponent],
 })
 export class EditEventPage {
   private readonly calendarEvents = inject(CalendarEventService);

@@ -4,7 +4,6 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { EDITOR_FRAME } from '../../core/forms/editor-frame';
 import { EntryEditor } from '../../core/forms/entry-editor';
 import { DateTimeFieldComponent } from '../../shared/date-time-field/date-time-field.component';
-import { EditorActionsComponent } from '../../shared/title-bar/editor-actions.component';
 import { TabsService } from '../../tabs/tabs.service';
 import type { ChartEntry } from '../chart-entry';
 import { ChartService } from '../chart.service';
@@ -23,7 +22,7 @@ const CHART_URL = '/tabs/chart';
   templateUrl: './edit-form.page.html',
   styleUrl: './edit-form.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [EDITOR_FRAME, EditorActionsComponent, DateTimeFieldComponent],
+  imports: [EDITOR_FRAME, DateTimeFieldComponent],
 })
 export class EditFormPage {
   private readonly chartService = inject(ChartService);

@@ -3,20 +3,14 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { SCREEN_FRAME } from '../../shared/screen-frame/screen-frame';
-import { BackButtonComponent } from '../../shared/title-bar/back-button.component';
+import { TOOL_HEADER_FRAME } from '../../shared/screen-frame/screen-frame';
+import { EditorActionsComponent } from '../../shared/title-bar/editor-actions.component';
 
 /**
- * What every entry editor's template is made of besides the screen's frame: the back button to
- * its list, and a form of labelled fields. Apart from SCREEN_FRAME, so the forms library loads
- * with the editors only.
+ * An entry editor's form of labelled fields. Apart from the screens' frames, so the forms library
+ * loads with the editors only.
  */
-export const EDITOR_FRAME = [
-  SCREEN_FRAME,
-  ReactiveFormsModule,
-  BackButtonComponent,
-  IonList,
-  IonItem,
-  IonLabel,
-  IonInput,
-] as const;
+export const EDITOR_FORM = [ReactiveFormsModule, IonList, IonItem, IonLabel, IonInput] as const;
+
+/** An entry editor under the app's title bar: the way back to its list, delete and save. */
+export const EDITOR_FRAME = [TOOL_HEADER_FRAME, EditorActionsComponent, EDITOR_FORM] as const;

@@ -8,6 +8,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { IconButtonDirective } from '../icon/icon-button.directive';
 import { IconDirective } from '../icon/icon.directive';
+import { ToolHeaderComponent } from '../title-bar/tool-header.component';
 
 /**
  * What every screen's template is framed with: the header bar with its title and buttons, the
@@ -18,6 +19,17 @@ export const SCREEN_FRAME = [
   IonToolbar,
   IonTitle,
   IonButtons,
+  IonButton,
+  IonIcon,
+  IconDirective,
+  IconButtonDirective,
+  IonContent,
+  TranslatePipe,
+] as const;
+
+/** The same frame for a screen whose title bar is the app's `ion-header[appToolHeader]`. */
+export const TOOL_HEADER_FRAME = [
+  ToolHeaderComponent,
   IonButton,
   IonIcon,
   IconDirective,

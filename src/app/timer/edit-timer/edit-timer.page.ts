@@ -7,7 +7,9 @@ import { IonNote } from '@ionic/angular/ion-note';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { registerIcons } from '../../shared/icon/icon-registry';
 import { addCircleOutline, checkmark, trashOutline } from 'ionicons/icons';
-import { EDITOR_FRAME } from '../../core/forms/editor-frame';
+import { EDITOR_FORM } from '../../core/forms/editor-frame';
+import { SCREEN_FRAME } from '../../shared/screen-frame/screen-frame';
+import { BackButtonComponent } from '../../shared/title-bar/back-button.component';
 import { EntryEditor } from '../../core/forms/entry-editor';
 import {
   makeTimeValue,
@@ -58,7 +60,7 @@ function newTimer(): TimerDefinition {
   changeDetection: ChangeDetectionStrategy.OnPush,
   // Here rather than app-wide, so the modal's code loads with this screen.
   providers: [ColumnPickerService, ModalController],
-  imports: [EDITOR_FRAME, IonItemDivider, IonNote],
+  imports: [SCREEN_FRAME, BackButtonComponent, EDITOR_FORM, IonItemDivider, IonNote],
 })
 export class EditTimerPage {
   private readonly timersService = inject(TimersService);
