@@ -29,7 +29,7 @@ import {
 import { LanguageService } from '../core/i18n/language.service';
 import { MonthCalendarComponent } from '../shared/month-calendar/month-calendar.component';
 import type { MonthView } from '../shared/month-calendar/month-view';
-import { TOOL_HEADER_FRAME } from '../shared/screen-frame/screen-frame';
+import { TOOL_HEADER_FRAME } from '../shared/title-bar/tool-header-frame';
 import { AddButtonComponent } from '../shared/title-bar/add-button.component';
 import { type ActivityCounter, activityCounter } from './activity-counter';
 import { type CalendarItem, toCalendarItem } from './calendar-event';

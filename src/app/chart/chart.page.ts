@@ -21,7 +21,7 @@ import { registerIcons } from '../shared/icon/icon-registry';
 import { calendarOutline, sadOutline } from 'ionicons/icons';
 import { EarlyRead } from '../core/timing/early-read';
 import { LoadingBarComponent } from '../shared/loading-bar/loading-bar.component';
-import { TOOL_HEADER_FRAME } from '../shared/screen-frame/screen-frame';
+import { TOOL_HEADER_FRAME } from '../shared/title-bar/tool-header-frame';
 import { AddButtonComponent } from '../shared/title-bar/add-button.component';
 import { type ChartEntry, sortNewestFirst } from './chart-entry';
 import { ChartService } from './chart.service';

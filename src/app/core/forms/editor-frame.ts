@@ -3,7 +3,7 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { TOOL_HEADER_FRAME } from '../../shared/screen-frame/screen-frame';
+import { TOOL_HEADER_FRAME } from '../../shared/title-bar/tool-header-frame';
 import { EditorActionsComponent } from '../../shared/title-bar/editor-actions.component';
 
 /**
