@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { SCREEN_FRAME } from '../shared/screen-frame/screen-frame';
+import { TOOL_HEADER_FRAME } from '../shared/title-bar/tool-header-frame';
 import { ClickerService } from './clicker.service';
 import { ToolScreen } from '../tabs/tool-screen';
 
@@ -9,7 +9,7 @@ import { ToolScreen } from '../tabs/tool-screen';
   styleUrl: './clicker.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   providers: [ClickerService],
-  imports: [SCREEN_FRAME],
+  imports: [TOOL_HEADER_FRAME],
 })
 export class ClickerPage {
   private readonly clicker = inject(ClickerService);

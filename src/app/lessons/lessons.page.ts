@@ -3,8 +3,7 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { ContentMarkupDirective } from '../shared/content-markup/content-markup.directive';
-import { LoadingBarComponent } from '../shared/loading-bar/loading-bar.component';
-import { SCREEN_FRAME } from '../shared/screen-frame/screen-frame';
+import { TOOL_HEADER_FRAME } from '../shared/title-bar/tool-header-frame';
 import { type Lesson, lessonId } from './lesson';
 import { LessonOpener } from './lesson-opener';
 import { LessonService } from './lesson.service';
@@ -14,7 +13,7 @@ import { ToolScreen } from '../tabs/tool-screen';
   selector: 'app-lessons',
   templateUrl: './lessons.page.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [SCREEN_FRAME, LoadingBarComponent, IonList, IonItem, IonLabel, ContentMarkupDirective],
+  imports: [TOOL_HEADER_FRAME, IonList, IonItem, IonLabel, ContentMarkupDirective],
 })
 export class LessonsPage {
   private readonly lessonService = inject(LessonService);

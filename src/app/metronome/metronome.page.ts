@@ -3,7 +3,7 @@ import type { RangeCustomEvent } from '@ionic/angular';
 import { IonRange } from '@ionic/angular/ion-range';
 import { registerIcons } from '../shared/icon/icon-registry';
 import { play, stop } from 'ionicons/icons';
-import { SCREEN_FRAME } from '../shared/screen-frame/screen-frame';
+import { TOOL_HEADER_FRAME } from '../shared/title-bar/tool-header-frame';
 import { MetronomeService } from './metronome.service';
 import { ToolScreen } from '../tabs/tool-screen';
 
@@ -13,7 +13,7 @@ import { ToolScreen } from '../tabs/tool-screen';
   styleUrl: './metronome.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   providers: [MetronomeService],
-  imports: [SCREEN_FRAME, IonRange],
+  imports: [TOOL_HEADER_FRAME, IonRange],
 })
 export class MetronomePage {
   private readonly metronome = inject(MetronomeService);

@@ -25,7 +25,7 @@ import { Analytics } from '../platform/analytics/analytics';
 import { Clipboard } from '../platform/clipboard/clipboard';
 import { ExternalUrl } from '../platform/external-url/external-url';
 import { ShareSheet } from '../platform/share/share-sheet';
-import { SCREEN_FRAME } from '../shared/screen-frame/screen-frame';
+import { TOOL_HEADER_FRAME } from '../shared/title-bar/tool-header-frame';
 import { contactSubject, mailtoLink } from './contact-mail';
 
 /**
@@ -37,7 +37,7 @@ import { contactSubject, mailtoLink } from './contact-mail';
   templateUrl: './settings.page.html',
   styleUrl: './settings.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [SCREEN_FRAME, IonList, IonItem, IonLabel, IonSelect, IonSelectOption, IonFooter],
+  imports: [TOOL_HEADER_FRAME, IonList, IonItem, IonLabel, IonSelect, IonSelectOption, IonFooter],
 })
 export class SettingsPage {
   private readonly constants = inject(ConstantsService).constants;

@@ -19,8 +19,7 @@ import {
 } from 'ionicons/icons';
 import type { Ingredient, Recipe } from '../recipes/recipe';
 import { ShopListService } from '../recipes/shop-list.service';
-import { LoadingBarComponent } from '../shared/loading-bar/loading-bar.component';
-import { SCREEN_FRAME } from '../shared/screen-frame/screen-frame';
+import { TOOL_HEADER_FRAME } from '../shared/title-bar/tool-header-frame';
 import { PlainTextPipe } from './plain-text.pipe';
 import { VIRTUAL_LIST } from '../shared/virtual-scroll/virtual-list';
 import { ToolScreen } from '../tabs/tool-screen';
@@ -31,8 +30,8 @@ import { ToolScreen } from '../tabs/tool-screen';
   styleUrl: './shoplist.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    SCREEN_FRAME,
-    LoadingBarComponent,
+    TOOL_HEADER_FRAME,
+
     IonList,
     IonItem,
     IonAvatar,

@@ -9,7 +9,13 @@ import { ToolHeaderComponent } from './tool-header.component';
 @Component({
   template: `
     <div class="ion-page">
-      <ion-header appToolHeader color="primary" [titleKey]="title()" [backHref]="back()">
+      <ion-header
+        appToolHeader
+        color="primary"
+        [titleKey]="title()"
+        [backHref]="back()"
+        [loading]="loading()"
+      >
         <ion-button class="mine">ok</ion-button>
       </ion-header>
     </div>
@@ -19,6 +25,7 @@ import { ToolHeaderComponent } from './tool-header.component';
 class HostComponent {
   readonly title = signal<string | undefined>('Notes');
   readonly back = signal<string | undefined>(undefined);
+  readonly loading = signal(false);
 }
 
 describe('ToolHeaderComponent', () => {
@@ -42,13 +49,16 @@ describe('ToolHeaderComponent', () => {
     expect(end?.querySelector(':scope > ion-button.mine')).not.toBeNull();
     expect(toolbar?.querySelector('ion-title')?.textContent).toBe('Notes');
     expect(toolbar?.querySelector('ion-buttons[slot="start"]')).toBeNull();
+    expect(page.querySelector('app-loading-bar')).toBeNull();
   });
 
-  it('shows the way back instead of a title when given where it leads', () => {
+  it('shows the way back instead of a title when given where it leads, and the loading bar', () => {
     const { fixture, page } = render();
     fixture.componentInstance.title.set(undefined);
     fixture.componentInstance.back.set('/tabs/chart');
+    fixture.componentInstance.loading.set(true);
     fixture.detectChanges();
+    expect(page.querySelector('ion-header > ion-toolbar + app-loading-bar')).not.toBeNull();
     const start = page.querySelector('ion-toolbar > ion-buttons[slot="start"]');
     expect(start?.querySelector('app-back-button')).not.toBeNull();
     expect(page.querySelector('ion-title')).toBeNull();

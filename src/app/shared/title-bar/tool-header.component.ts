@@ -4,11 +4,12 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
+import { LoadingBarComponent } from '../loading-bar/loading-bar.component';
 import { BackButtonComponent } from './back-button.component';
 
 /**
- * A title bar of one colour: the way back or the title on the left, and the buttons it is given
- * on the right. It is Ionic's own `ion-header` element, so that the header stays a direct child
+ * A screen's title bar: the way back or the title on the left, the buttons it is given on the
+ * right, and the loading bar under it while the screen waits for its data. It is Ionic's own `ion-header` element, so that the header stays a direct child
  * of the page and the toolbar of the header, as Ionic's page transitions look for them; a screen
  * that uses it leaves Ionic's header component out of its imports.
  */
@@ -29,9 +30,19 @@ import { BackButtonComponent } from './back-button.component';
         <ng-content />
       </ion-buttons>
     </ion-toolbar>
+    @if (loading()) {
+      <app-loading-bar />
+    }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonToolbar, IonButtons, IonTitle, BackButtonComponent, TranslatePipe],
+  imports: [
+    IonToolbar,
+    IonButtons,
+    IonTitle,
+    BackButtonComponent,
+    LoadingBarComponent,
+    TranslatePipe,
+  ],
 })
 export class ToolHeaderComponent {
   /** The toolbar's colour, one of the theme's. */
@@ -40,6 +51,8 @@ export class ToolHeaderComponent {
   readonly titleKey = input<string>();
   /** Where the way back leads when there is no screen before; none, no way back. */
   readonly backHref = input<string>();
+  /** The screen waits for its data: the loading bar runs under the toolbar. */
+  readonly loading = input(false);
 
   constructor() {
     defineIonHeader();
