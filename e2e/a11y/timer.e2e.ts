@@ -39,7 +39,7 @@ describe.each(LOOKS)('accessibility of the interval timer ($language, $scheme)',
     await page.locator('ion-modal app-column-picker').waitFor();
     await expectAccessible(page, 'time picker');
     await closeOverlay(page, 'ion-modal');
-    await editor.locator('[data-test="editor-back"]').tap();
+    await editor.locator('app-back-button').tap();
     await editor.waitFor({ state: 'detached' });
 
     await list.locator('[data-test="add"]').tap();

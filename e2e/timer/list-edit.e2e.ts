@@ -198,7 +198,7 @@ describe('timer list and editor', () => {
     await field('add-period').tap();
     await field('work').first().tap();
     await pick(s.page, { minutes: 3, seconds: 0 });
-    await field('editor-back').tap();
+    await editor().locator('app-back-button').tap();
     await expect.poll(() => editor().count()).toBe(0);
     expect(await s.readStore('timers_data')).toBe(before);
 

@@ -8,8 +8,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { registerIcons } from '../../shared/icon/icon-registry';
 import { addCircleOutline, checkmark, trashOutline } from 'ionicons/icons';
 import { EDITOR_FORM } from '../../core/forms/editor-frame';
-import { SCREEN_FRAME } from '../../shared/screen-frame/screen-frame';
-import { BackButtonComponent } from '../../shared/title-bar/back-button.component';
+import { TOOL_HEADER_FRAME } from '../../shared/title-bar/tool-header-frame';
 import { EntryEditor } from '../../core/forms/entry-editor';
 import {
   makeTimeValue,
@@ -60,7 +59,7 @@ function newTimer(): TimerDefinition {
   changeDetection: ChangeDetectionStrategy.OnPush,
   // Here rather than app-wide, so the modal's code loads with this screen.
   providers: [ColumnPickerService, ModalController],
-  imports: [SCREEN_FRAME, BackButtonComponent, EDITOR_FORM, IonItemDivider, IonNote],
+  imports: [TOOL_HEADER_FRAME, EDITOR_FORM, IonItemDivider, IonNote],
 })
 export class EditTimerPage {
   private readonly timersService = inject(TimersService);
