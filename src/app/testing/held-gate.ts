@@ -31,7 +31,7 @@ export function configureGatedScreen(tab: TabEntry): HeldGate {
   return TestBed.inject(InterstitialGate) as unknown as HeldGate;
 }
 
-/** What the analytics journal holds after a screen is entered twice, as on coming back to its tab. */
+/** The analytics journal after a screen is entered twice, as on coming back to its tab. */
 export function journalAfterTwoEntries(page: { ionViewWillEnter(): void }): AnalyticsEntry[] {
   page.ionViewWillEnter();
   page.ionViewWillEnter();

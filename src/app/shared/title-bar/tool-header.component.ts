@@ -8,10 +8,11 @@ import { LoadingBarComponent } from '../loading-bar/loading-bar.component';
 import { BackButtonComponent } from './back-button.component';
 
 /**
- * A screen's title bar: the way back or the title on the left, the buttons it is given on the
- * right, and the loading bar under it while the screen waits for its data. It is Ionic's own `ion-header` element, so that the header stays a direct child
- * of the page and the toolbar of the header, as Ionic's page transitions look for them; a screen
- * that uses it leaves Ionic's header component out of its imports.
+ * A screen's title bar: the way back and the title on the left, the buttons it is given on the
+ * right, and the loading bar under it while the screen waits for its data. It is Ionic's own
+ * `ion-header` element, so that the header stays a direct child of the page and the toolbar of
+ * the header, as Ionic's page transitions look for them; a screen that uses it leaves Ionic's
+ * header component out of its imports.
  */
 @Component({
   // eslint-disable-next-line @angular-eslint/component-selector -- it must be the ion-header itself
