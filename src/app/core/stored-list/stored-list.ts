@@ -3,8 +3,8 @@ import { KeyValueStore } from '../../platform/store/key-value-store';
 
 /**
  * A list kept whole under one store key, written again after every change. Its owner may hand
- * out `items` itself (a screen may reorder it in place), and changes it through `add`, `update`
- * and `removeAt`. Made in an injection context (a service's field).
+ * out `items` itself (a screen may reorder it in place), and changes it through `add`, `update`,
+ * `removeAt` and `removeWhere`. Made in an injection context (a service's field).
  */
 export class StoredList<T> {
   private readonly store = inject(KeyValueStore);
